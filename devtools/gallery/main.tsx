@@ -10,7 +10,8 @@ import { ButtonSkinEnum, ContainerSkinEnum, TextSkinEnum } from "@/app_uikit/ski
 import { Skin, useSkin } from "@/app_uikit/skin/skin";
 import { buildSkin, type FontType, type ThemeName } from "@/app_uikit/skin/theme_util";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
-import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { showDialog, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIDraggableGridview } from "@/app_uikit/ui/drag_grid_view/ui_draggable_gridview";
@@ -56,6 +57,7 @@ const state = makeAutoObservable({
   sheetResult: "—",
   alertResult: "—",
   dateResult: "—",
+  stackResult: "—",
   cascade: "—",
   picker: "—",
   gridOrder: ["A", "B", "C", "D"],
@@ -285,6 +287,64 @@ const tree = [
   ]),
 ];
 
+const tapButton = { padding: "12px 20px", fontSize: 16 } as const;
+
+/**
+ * Three dialogs, each opened from the one before: a plain layer that stacks itself high (as the avatar sheet does), a
+ * sheet of the dialog primitive, and a plain notice. Each stands above the one before and takes the taps.
+ */
+function openStackedDialogs(): void {
+  state.stackResult = "open";
+  void showDialog<void>(undefined, (closeFirst) => (
+    <div
+      data-testid="stack-first"
+      style={{ position: "fixed", inset: 0, zIndex: 1100, background: "rgba(0,0,0,0.3)", display: "flex" }}
+    >
+      <button
+        type="button"
+        data-testid="stack-open-sheet"
+        style={{ ...tapButton, margin: "auto" }}
+        onClick={() =>
+          void UIBottomDialog<void>(
+            (_, closeSheet) => (
+              <button
+                type="button"
+                data-testid="stack-open-notice"
+                style={{ ...tapButton, display: "block", margin: "0 auto" }}
+                onClick={() =>
+                  void showDialog<void>(undefined, (closeNotice) => (
+                    <CentredDialogLayer style={{ zIndex: 1000, background: "rgba(0,0,0,0.3)" }}>
+                      <button
+                        type="button"
+                        data-testid="stack-notice-confirm"
+                        style={tapButton}
+                        onClick={() => {
+                          closeNotice();
+                          closeSheet();
+                          closeFirst();
+                          state.stackResult = "confirmed";
+                        }}
+                      >
+                        确定
+                      </button>
+                    </CentredDialogLayer>
+                  ))
+                }
+              >
+                打开提示
+              </button>
+            ),
+            undefined,
+            { title: "叠加的弹窗", hideFooter: true },
+          )
+        }
+      >
+        打开底部弹窗
+      </button>
+    </div>
+  ));
+}
+
 const Dialogs = observer(function Dialogs() {
   const openSheet = async () => {
     state.sheetResult = "open";
@@ -342,6 +402,15 @@ const Dialogs = observer(function Dialogs() {
           }
         />
       </div>
+      <div style={row}>
+        <UIButton
+          text="叠加弹窗"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-stacked"
+          onPressed={openStackedDialogs}
+        />
+      </div>
+      <UIText.content data={`stack ${state.stackResult}`} data-testid="stack-result" />
       <UIText.content data={`sheet ${state.sheetResult}`} data-testid="sheet-result" />
       <UIText.content data={`alert ${state.alertResult}`} data-testid="alert-result" />
       <UIText.content data={`date ${state.dateResult}`} data-testid="date-result" />

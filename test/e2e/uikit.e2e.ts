@@ -235,6 +235,20 @@ describe("bottom sheet and alert", () => {
     await expect.poll(() => text("sheet-result")).toBe("sheet 10:30");
   });
 
+  it("each dialog opened from another stands above it and takes the finger, whatever each stacks itself at", async () => {
+    await open();
+    await page.getByTestId("open-stacked").click();
+    for (const id of ["stack-open-sheet", "stack-open-notice", "stack-notice-confirm"]) {
+      await page.getByTestId(id).waitFor();
+      // (the sheet slides in: the finger goes where it stands once it has come to rest)
+      await transitionsEnded(page);
+      const at = await center(`[data-testid="${id}"]`);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+    await expect.poll(() => text("stack-result")).toBe("stack confirmed");
+    expect(await page.locator('[role="dialog"], [data-dialog-layer]').count()).toBe(0);
+  });
+
   it("an alert ignores barrier taps and reports the tapped button", async () => {
     await open();
     await page.getByTestId("open-alert").click();

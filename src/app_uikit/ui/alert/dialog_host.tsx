@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { askerClosed, askerScope } from "@/platform/asker/asker";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
@@ -22,6 +22,12 @@ export interface DialogEntry {
 }
 
 let nextId = 1;
+
+/**
+ * Where the dialogs stand among the module's layers: above the pages and what a page draws over itself (its popup
+ * menus, its guide), below the loading overlays and the toast.
+ */
+const DIALOG_LAYER_Z = 1000;
 
 /** The open dialogs and sheets, bottom first. The page container asks it first on back and pop. */
 export class DialogStack {
@@ -100,8 +106,35 @@ export const UIDialogHost = observer(function UIDialogHost() {
   );
 });
 
+/**
+ * One dialog's layer over the screen. Each open dialog stands in a layer of its own, in the order the dialogs opened
+ * (the layers share one z-index, so the document's order, which is the stack's, decides): one opened later stands
+ * above one opened earlier, whatever stacking its own parts ask for (the avatar sheet's preview stood above the
+ * notice the sheet raised, and took its taps). The layer lets taps through where its dialog draws nothing; what the
+ * dialog draws takes them, also while a sheet of the dialog primitive has turned the body's off.
+ */
+const LAYER: CSSProperties = { position: "absolute", inset: 0, zIndex: DIALOG_LAYER_Z, pointerEvents: "none" };
+const DRAWN: CSSProperties = { pointerEvents: "auto" };
+
+/** The layer a dialog's parts are drawn in; a dialog's portal draws there too (`DialogPortal`). */
+const DialogLayer = createContext<HTMLElement | undefined>(undefined);
+
+/** The element of the dialog's own layer, for a portal of the dialog; none outside the dialogs' host. */
+export function useDialogLayer(): HTMLElement | undefined {
+  return useContext(DialogLayer);
+}
+
 function DialogSlot({ entry }: { entry: DialogEntry }) {
-  return <>{entry.render((r) => dialogStack.close(entry, r))}</>;
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  return (
+    <div data-dialog-layer="" style={LAYER}>
+      <div ref={setLayer} style={DRAWN}>
+        {layer && (
+          <DialogLayer.Provider value={layer}>{entry.render((r) => dialogStack.close(entry, r))}</DialogLayer.Provider>
+        )}
+      </div>
+    </div>
+  );
 }
 
 let fallbackMounted = false;

@@ -4,6 +4,7 @@ import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } 
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { du, screenHeight, screenWidth, sp } from "@/zuv_app/utils/design_units";
@@ -74,7 +75,7 @@ export function ModalFrame({
 }) {
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay
           data-testid={`${testId}-barrier`}
           style={{ position: "fixed", inset: 0, background: barrier, zIndex: 1000 }}
@@ -90,7 +91,7 @@ export function ModalFrame({
         >
           {children}
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

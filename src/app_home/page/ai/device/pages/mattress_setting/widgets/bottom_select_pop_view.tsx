@@ -8,6 +8,7 @@ import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { logicalWindow } from "@/platform/window_metrics/window_metrics";
@@ -96,7 +97,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
   const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : logicalWindow().height, 0);
   return (
     <Dialog.Root open onOpenChange={(open) => !open && p.close()}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay style={{ position: "fixed", inset: 0, zIndex: 1000, background: "transparent" }} />
         <Dialog.Content
           aria-describedby={undefined}
@@ -153,7 +154,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
             />
           </div>
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

@@ -6,6 +6,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
 
 /** The field takes at most this many characters; callers with a shorter rule of their own check it themselves. */
@@ -56,7 +57,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
   } as const;
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && onCancel()}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 1000 }} />
         <Dialog.Content
           data-testid="text-dialog"
@@ -140,7 +141,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
             </button>
           </div>
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }
