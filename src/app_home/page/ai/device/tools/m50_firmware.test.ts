@@ -198,8 +198,18 @@ describe("the upgrade against the simulated mattress", () => {
     let late = { resolve: (_: typeof answer) => {}, reject: (_: Error) => {} };
     let goOn = () => {};
     vi.mocked(NetManger.downFirmwarePkg)
-      .mockImplementationOnce(() => new Promise((resolve, reject) => void (late = { resolve, reject })))
-      .mockImplementationOnce(() => new Promise((resolve) => void (goOn = () => resolve(answer))));
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            late = { resolve, reject };
+          }),
+      )
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            goOn = () => resolve(answer);
+          }),
+      );
     await start();
     await vi.advanceTimersByTimeAsync(60_500);
     expect(outcome).toEqual([0]);

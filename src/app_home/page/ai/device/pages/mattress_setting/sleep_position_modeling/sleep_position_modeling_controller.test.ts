@@ -163,7 +163,10 @@ describe("sleep-position modelling", () => {
     ctl = wizard();
     let answer = () => {};
     vi.mocked(NetManger.uploadSleepEasilyOrModelingState).mockImplementationOnce(
-      () => new Promise((resolve) => void (answer = () => resolve(new BaseObjectEntity({ code: ok ? 200 : 500 })))),
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(new BaseObjectEntity({ code: ok ? 200 : 500 }));
+        }),
     );
     vi.advanceTimersByTime(3000);
     ctl.confirmOnTap();
