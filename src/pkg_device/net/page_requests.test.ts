@@ -51,7 +51,8 @@ const nimbo = () =>
   });
 
 describe("the pages' failures on a thrown request", () => {
-  it.each<[string, keyof typeof DeviceNetManager, () => Promise<unknown>]>([
+  type Request = "setNimboLockedSet" | "unbindDevice" | "getDeviceModelConfig" | "getSleepMonitorMattressConfig";
+  it.each<[string, Request, () => Promise<unknown>]>([
     ["the Nimbo settings' lock", "setNimboLockedSet", () => nimbo().setLocked(true)],
     ["the Nimbo settings' unbinding", "unbindDevice", () => nimbo().unbind()],
     [
