@@ -308,6 +308,10 @@ async function main(): Promise<void> {
       copies.methods = new Set(methods);
       copies.kept = [];
     },
+    /** How many copies are kept so far. */
+    copiesKept(): number {
+      return copies.kept.length;
+    },
     /** Sends every kept copy a second time, in the order first sent, and keeps no more; gives how many went. */
     sendCopies(): number {
       const again = copies.kept.splice(0);

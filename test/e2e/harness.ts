@@ -568,6 +568,11 @@ export class DevHostPage {
     await this.page.evaluate((m) => (window as unknown as DevHostWindow).devHost.keepCopies(m), [...methods]);
   }
 
+  /** How many of the host's messages are kept to be sent again so far. */
+  copiesKept(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.copiesKept());
+  }
+
   /** The kept copies go a second time, as first sent (a reply with its call's id); how many went. */
   sendCopies(): Promise<number> {
     return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.sendCopies());
@@ -809,6 +814,7 @@ interface DevHostWindow {
     answerAsHost(method: string): void;
     keepCopies(methods: string[]): void;
     sendCopies(): number;
+    copiesKept(): number;
     setConnectionKind(kind: "wifi" | "mobile" | "none"): void;
   };
 }
