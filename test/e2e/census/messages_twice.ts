@@ -52,7 +52,7 @@ export interface Doubled {
 
 /** Host calls that only read (the stores, the phone's state): asked again, they change nothing. */
 const READS =
-  /^(dns\.|preferences\.get|secureStorage\.read|permissions\.status|zuv_network_info\/|location_service_check\/check|location\.accuracyAuthorization|packageInfo|deviceInfo|nameResolver|statusBar\.|wechat\.isInstalled|qrScanner\.available|mqtt\.(subscribe|unsubscribe))/;
+  /^(dns\.|ble\.(state|isConnected)|preferences\.get|secureStorage\.read|permissions\.status|zuv_network_info\/|location_service_check\/check|location\.accuracyAuthorization|packageInfo|deviceInfo|nameResolver|statusBar\.|wechat\.isInstalled|qrScanner\.available|mqtt\.(subscribe|unsubscribe))/;
 
 /** Overlays that a page shows on its own clock (the loading marks of a poll) and not for a message. */
 const CLOCKED = /^$/;
@@ -61,6 +61,7 @@ const CLOCKED = /^$/;
 function pageText(): { words: string; numbers: number[] } {
   const top = document.querySelector('[data-testid="page-layer"][data-role="top"]') as HTMLElement | null;
   const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')] as HTMLElement[];
+  // (the text as drawn: the words of hidden parts are not the page's)
   const text = [top, ...dialogs].map((e) => e?.innerText ?? "").join("\n");
   const numbers = [...text.matchAll(/\d+/g)].map((m) => Number(m[0]));
   return { words: text.replace(/\d+/g, "#").replace(/\s+/g, " ").trim(), numbers };
@@ -84,9 +85,9 @@ function diff(a: string, b: string): string {
 }
 
 /** The module's calls of the host after the log's mark, each with its arguments (the same call twice is one asked twice). */
-async function hostCallsSince(world: CensusWorld, mark: number): Promise<string[]> {
+async function hostCallsSince(world: CensusWorld, mark: number, until = Number.POSITIVE_INFINITY): Promise<string[]> {
   return (await world.host.log())
-    .filter((e) => e.seq > mark && e.dir === "in" && e.kind === "call")
+    .filter((e) => e.seq > mark && e.seq <= until && e.dir === "in" && e.kind === "call")
     .map((e) => `${e.method} ${JSON.stringify(e.args ?? null)}`);
 }
 
@@ -149,6 +150,7 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
       .catch(() => {});
     await world.markOverlays();
     const again = world.markRequests();
+    const answered = await world.host.logMark();
     const copies = await world.host.sendCopies();
     doubled.copies += copies;
     doubled.messages.add(entry.message);
@@ -170,10 +172,10 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
       const n = seen.get(r.whole ?? r.what) ?? 0;
       if (n > 1) found.push(`the copy of the ${entry.message} sends ${r.what} again`);
     }
-    const calls = new Map<string, number>();
-    for (const c of await world.hostCallsSince(asked))
-      if (!READS.test(c.what)) calls.set(c.what, (calls.get(c.what) ?? 0) + 1);
-    for (const [what, n] of calls) if (n > 1) found.push(`the ${entry.message} twice asks the host ${what} ${n} times`);
+    // (and what it asked the host to do: a page, a picture, a write to a device)
+    const first = new Set(await hostCallsSince(world, asked, answered));
+    for (const c of new Set(await hostCallsSince(world, answered)))
+      if (first.has(c) && !READS.test(c)) found.push(`the copy of the ${entry.message} asks the host ${c} again`);
     const twice = new Map<string, number>();
     // (a loading mark shows for each reply awaited: the page's own, not the message's)
     for (const s of shownFirst.filter((x) => x.kind !== "loading"))
@@ -221,7 +223,6 @@ async function tapOn(page: Locator, what: string): Promise<void> {
 
 /** The M50Pro's main page, opened as its host opens it, with its firmware offer and its guide answered. */
 async function openM50Pro(world: CensusWorld): Promise<void> {
-  const m = world.host.module;
   await world.host.openRoute("M50ProMainPage", {
     ...deviceArgs(world, "m50pro", { code: "machineCode", id: "deviceId" }),
     familyId: String(SEED_IDS.familyId),
@@ -375,6 +376,11 @@ export const DOUBLED: readonly Doubled[] = [
     args: (world) => deviceArgs(world, "m50pro", { code: "machineCode", id: "deviceId" }),
     ready: answerM50ProStart,
     bring: (_world, page) => tapOn(page, "#degree-left-3"),
+    // The mattress reports the adjustment's progress step by step, up to its end.
+    settled: async (_world, page) => {
+      await page.getByText("肩部调节中").first().waitFor({ timeout: 10_000 });
+      await page.locator('[data-testid="control-progress"]').waitFor({ state: "detached", timeout: 10_000 });
+    },
   },
   {
     message: "firmware upgrade's reports",
