@@ -265,6 +265,14 @@ const flagshipOf = (world: CensusWorld) => {
   return d;
 };
 
+/** The report settings' 去订阅, then the step its dialog offers (`step`), the page's replies held from there. */
+async function subscribeStep(world: CensusWorld, page: Locator, hold: () => void, step: string): Promise<void> {
+  await tapOn(page, "去订阅");
+  await dialogButton(world, step).waitFor({ timeout: 5000 });
+  hold();
+  await dialogButton(world, step).tap();
+}
+
 /** The button of an open dialog that says `what`. */
 function dialogButton(world: CensusWorld, what: string): Locator {
   return world.host.module
@@ -338,12 +346,7 @@ export const DOUBLED: readonly Doubled[] = [
     route: "/reportSettingPage",
     methods: ["wechat.response"],
     holdsLater: true,
-    bring: async (world, page, hold) => {
-      await tapOn(page, "去订阅");
-      await dialogButton(world, "立即绑定").waitFor({ timeout: 5000 });
-      hold();
-      await dialogButton(world, "立即绑定").tap();
-    },
+    bring: (world, page, hold) => subscribeStep(world, page, hold, "立即绑定"),
   },
   {
     message: "WeChat answer to a subscription",
@@ -353,12 +356,7 @@ export const DOUBLED: readonly Doubled[] = [
       wechatState(world.cloud.store).status.set(SEED_IDS.userId, 1);
     },
     holdsLater: true,
-    bring: async (world, page, hold) => {
-      await tapOn(page, "去订阅");
-      await dialogButton(world, "接受消息").waitFor({ timeout: 5000 });
-      hold();
-      await dialogButton(world, "接受消息").tap();
-    },
+    bring: (world, page, hold) => subscribeStep(world, page, hold, "接受消息"),
   },
   {
     message: "device notice",
