@@ -61,7 +61,7 @@ const CLOCKED = /^$/;
 function pageText(): { words: string; numbers: number[] } {
   const top = document.querySelector('[data-testid="page-layer"][data-role="top"]') as HTMLElement | null;
   const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')] as HTMLElement[];
-  // (the text as drawn: the words of hidden parts are not the page's)
+  // biome-ignore lint/performance/useDomNodeTextContent: the text as drawn; the words of hidden parts are not the page's
   const text = [top, ...dialogs].map((e) => e?.innerText ?? "").join("\n");
   const numbers = [...text.matchAll(/\d+/g)].map((m) => Number(m[0]));
   return { words: text.replace(/\d+/g, "#").replace(/\s+/g, " ").trim(), numbers };
