@@ -550,6 +550,39 @@ export class DevHostPage {
     await this.page.evaluate((n) => (window as unknown as DevHostWindow).devHost.setWifiName(n), name);
   }
 
+  /** The host answers the module's calls of `method` with `value` from now on, as a scripted host plugin would. */
+  async answer(method: string, value: unknown): Promise<void> {
+    await this.page.evaluate(([name, v]) => (window as unknown as DevHostWindow).devHost.handle(name, () => v), [
+      method,
+      value,
+    ] as const);
+  }
+
+  /** The host's own answer of `method` again, after `answer` scripted another. */
+  async answerAsHost(method: string): Promise<void> {
+    await this.page.evaluate((name) => (window as unknown as DevHostWindow).devHost.answerAsHost(name), method);
+  }
+
+  /** From now on the host keeps what it sends of these methods (its events, its replies) to send it again. */
+  async keepCopies(methods: readonly string[]): Promise<void> {
+    await this.page.evaluate((m) => (window as unknown as DevHostWindow).devHost.keepCopies(m), [...methods]);
+  }
+
+  /** How many of the host's messages are kept to be sent again so far. */
+  copiesKept(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.copiesKept());
+  }
+
+  /** The kept copies go a second time, as first sent (a reply with its call's id); how many went. */
+  sendCopies(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.sendCopies());
+  }
+
+  /** The phone's connection kind as the host reports it ("none" is offline; the cloud stays reachable). */
+  async setConnectionKind(kind: "wifi" | "mobile" | "none"): Promise<void> {
+    await this.page.evaluate((k) => (window as unknown as DevHostWindow).devHost.setConnectionKind(k), kind);
+  }
+
   /** What the host answers to pushes of names the module does not know. */
   async setNativePageAnswer(value: unknown): Promise<void> {
     await this.page.evaluate((v) => (window as unknown as DevHostWindow).devHost.setNativePageAnswer(v), value);
@@ -777,6 +810,12 @@ interface DevHostWindow {
     setPreference(key: string, value: unknown): Promise<void>;
     setWifiName(name: string | null): void;
     signIn(mobile?: string): Promise<unknown>;
+    handle(method: string, answer: (args: unknown) => unknown): void;
+    answerAsHost(method: string): void;
+    keepCopies(methods: string[]): void;
+    sendCopies(): number;
+    copiesKept(): number;
+    setConnectionKind(kind: "wifi" | "mobile" | "none"): void;
   };
 }
 

@@ -21,16 +21,7 @@ let session: Awaited<ReturnType<typeof signedInHost>>;
 let picture: string;
 
 /** The development host answers `method` with `value` from now on, as a scripted host plugin would. */
-async function hostAnswers(method: string, value: unknown, host = session.host): Promise<void> {
-  await host.page.evaluate(
-    ([name, v]) =>
-      (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
-        name as string,
-        () => v,
-      ),
-    [method, value] as const,
-  );
-}
+const hostAnswers = (method: string, value: unknown, host = session.host) => host.answer(method, value);
 
 const versionChecks = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/upgrade/lastVersionInfo" }).length;
 
