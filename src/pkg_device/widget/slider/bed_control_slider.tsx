@@ -2,6 +2,7 @@
 // to multiples of 5 under a title.
 
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { dragAxis } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 
 export const THUMB_IMAGE = "assets/images/2.0x/m50pro/slider_thumb.png";
@@ -178,9 +179,10 @@ export function BedControlSlider(p: BedControlSliderProps) {
       onPointerMove={(e) => {
         const s = start.current;
         if (!s) return;
-        if (s.vertical === undefined && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 3) {
+        const axis = s.vertical === undefined ? dragAxis(e.clientX - s.x, e.clientY - s.y, 3) : undefined;
+        if (axis) {
           // a drag that starts vertically tells the owner; a pan in another direction does not
-          s.vertical = Math.abs(e.clientY - s.y) >= Math.abs(e.clientX - s.x);
+          s.vertical = axis === "vertical";
           if (s.vertical) p.onStartTouch?.();
         }
         update(e.clientY);
