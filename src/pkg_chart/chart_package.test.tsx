@@ -179,6 +179,19 @@ describe("AnimatedChart", () => {
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
+  it("a list put back to the glide's start during the glide glides back there", () => {
+    const { rerender } = render(view([1, 2, 3]));
+    rerender(view([1, 4, 3]));
+    act(() => vi.advanceTimersByTime(250));
+    const mid = shown()[1]!;
+    expect(mid).toBeGreaterThan(2);
+    rerender(view([1, 2, 3]));
+    act(() => vi.advanceTimersByTime(100));
+    expect(shown()[1]).toBeLessThan(mid);
+    act(() => vi.advanceTimersByTime(600));
+    expect(shown()).toEqual([1, 2, 3]);
+  });
+
   it("a change during a glide restarts from the values shown", () => {
     const { rerender } = render(view([0]));
     rerender(view([10]));
