@@ -2,7 +2,6 @@
 // to multiples of 5 under a title.
 
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { dragAxis } from "@/app_common/ui_tools/horizontal_drag";
 import { sliderKeyValue, useFocusKeptWhenRebuilt } from "@/app_common/ui_tools/slider_keys";
 
 export const THUMB_IMAGE = "assets/images/2.0x/m50pro/slider_thumb.png";
@@ -179,10 +178,9 @@ export function BedControlSlider(p: BedControlSliderProps) {
       onPointerMove={(e) => {
         const s = start.current;
         if (!s) return;
-        const axis = s.vertical === undefined ? dragAxis(e.clientX - s.x, e.clientY - s.y, 3) : undefined;
-        if (axis) {
+        if (s.vertical === undefined && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 3) {
           // a drag that starts vertically tells the owner; a pan in another direction does not
-          s.vertical = axis === "vertical";
+          s.vertical = Math.abs(e.clientY - s.y) >= Math.abs(e.clientX - s.x);
           if (s.vertical) p.onStartTouch?.();
         }
         update(e.clientY);
