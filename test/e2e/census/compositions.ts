@@ -7,6 +7,7 @@
 import type { CDPSession } from "playwright-core";
 import { afterAll } from "vitest";
 import { printFigure } from "../../support/figures";
+import { allowPageFaults } from "../page_faults";
 import { type CensusRoute, type CensusWorld, censusLane, countTaps, onRoute, returnTo } from "./census";
 
 /** The letters typed, and the characters they become (as a pinyin input method gives 卧室灯组一). */
@@ -18,6 +19,8 @@ const UNSAID_LIMIT_MOST = 30;
 /** Controls whose tap may open a text field: what names or writes a text. At most `TAPS` of them on a route. */
 const OPENS_TEXT = /名称|名字|昵称|备注|命名|新增|添加|新建|创建|编辑|修改|输入|重命名/;
 const TAPS = 3;
+/** How long what a tap opened may take to draw a text field. */
+const OPENED_WAIT_MS = 1000;
 const FIELD_ROLES = new Set(["text", "search", "email", "tel", "password", "number", "textbox"]);
 
 /** A text field on the page on top (or in the topmost dialog), as the census types into it. */
@@ -117,9 +120,15 @@ async function compose(world: CensusWorld, cdp: CDPSession, field: TextField): P
 }
 
 /** Every text field of the page on top (or of the dialog over it): what the compositions met there. */
-async function composeEach(world: CensusWorld, cdp: CDPSession, where: string): Promise<string[]> {
+async function composeEach(world: CensusWorld, cdp: CDPSession, where: string, waitMs = 0): Promise<string[]> {
   const found: string[] = [];
-  for (const field of await world.host.module.evaluate(textFields)) {
+  // (what a tap opened may still load its code or its data before its fields are drawn)
+  let fields = await world.host.module.evaluate(textFields);
+  for (const until = Date.now() + waitMs; fields.length === 0 && Date.now() < until; ) {
+    await world.turns(2);
+    fields = await world.host.module.evaluate(textFields);
+  }
+  for (const field of fields) {
     tally.fields++;
     const f = await compose(world, cdp, field);
     if (f) found.push(`${where}: ${f}`);
@@ -130,7 +139,18 @@ async function composeEach(world: CensusWorld, cdp: CDPSession, where: string): 
 /** What the census typed into. */
 const tally = { fields: 0 };
 
+/** Whether this file's test has declared what its quick visits make pages print. */
+let declared = false;
+
 export async function compositionsVisit(world: CensusWorld, route: CensusRoute, cdp: CDPSession): Promise<string[]> {
+  if (!declared) {
+    declared = true;
+    allowPageFaults(
+      /^\[err\] <time> \[kyvo\] KyvoPlayer\{id:\d+\} invoke pause invalid state:KyvoState\.asyncPreparing$/,
+      "a video page without a text field is left at once, often while its player still prepares: the page pauses it " +
+        "as it goes, and the player refuses a pause while it prepares and writes its refusal",
+    );
+  }
   const found: string[] = [];
   await world.fresh();
   await world.backHome();
@@ -158,7 +178,7 @@ export async function compositionsVisit(world: CensusWorld, route: CensusRoute, 
     await world.quiet({ settled: true, limitMs: 2000 });
     const now = await world.standing();
     if (now.top !== page || now.dialogs > s.dialogs)
-      found.push(...(await composeEach(world, cdp, `after "${c.label}"`)));
+      found.push(...(await composeEach(world, cdp, `after "${c.label}"`, OPENED_WAIT_MS)));
     await returnTo(world, page);
   }
   return found;
