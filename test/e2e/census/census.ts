@@ -491,7 +491,7 @@ async function answerDialog(world: CensusWorld, page: string, dialogsBefore: num
 }
 
 /** Back to `page` on top with no dialog over it, where a tap went elsewhere (as far as the system back goes). */
-async function returnTo(world: CensusWorld, page: string): Promise<void> {
+export async function returnTo(world: CensusWorld, page: string): Promise<void> {
   for (let i = 0; i < 4; i++) {
     const s = await world.standing();
     if (!s.layers.includes(page)) return;
@@ -510,6 +510,11 @@ export function noteFinding(findings: Findings, route: string, finding: string):
 
 /** What a census went over in this file: routes visited, controls tapped (a double tap counts two). */
 const tally = { visits: 0, routes: new Set<string>(), taps: 0 };
+
+/** Taps a census made by itself, outside `tapEach`: counted in its file's figures. */
+export function countTaps(times = 1): void {
+  tally.taps += times;
+}
 
 /** Prints what the census `name` went over and found (the closing figures of a census file). */
 export function printTally(name: string, findings: Findings): void {

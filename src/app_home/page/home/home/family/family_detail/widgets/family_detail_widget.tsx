@@ -8,6 +8,7 @@ import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
+import { LimitedInput } from "@/app_uikit/ui/text_limit";
 
 /** The field takes at most this many characters; callers with a shorter rule of their own check it themselves. */
 export const MAX_INPUT_LENGTH = 15;
@@ -92,7 +93,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
               background: cssColor(c.inputBackgroundColor),
             }}
           >
-            <input
+            <LimitedInput
               data-testid="text-dialog-input"
               className="uikit-field"
               value={text}
@@ -103,7 +104,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
               autoCapitalize="off"
               spellCheck={false}
               maxLength={MAX_INPUT_LENGTH}
-              onChange={(e) => setText(e.target.value)}
+              onText={setText}
               style={{
                 ...textStyleCss(skin.textSkin.content),
                 flex: 1,
