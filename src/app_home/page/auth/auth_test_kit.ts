@@ -1,9 +1,10 @@
 // Test support for the login pages: the local cloud behind the app client over real HTTP, memory preferences and
 // secure store, a page container that records pushes, the host events, toasts, log lines and the iOS "LogOutput"
-// hand-over, all collected per case.
+// hand-over, all collected per case. The requests in flight are counted (`httpIdle`), and the timers the module set
+// in a case end with it.
 import { appSession, authState } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
@@ -13,15 +14,17 @@ import { LoadingDialog, setToastFacility, type ToastRequest } from "@/app_common
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { dialogStack } from "@/app_uikit/ui/alert/dialog_host";
+import { setClock } from "@/platform/clock/clock";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { endCaseTimers, installCaseTimers } from "../../../../test/support/case_timers";
+import { installCountedHttp } from "../../../../test/support/http_idle";
 import { AuthWidget } from "./widgets/auth_widget";
 
 export interface AuthKit {
@@ -51,14 +54,19 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
   beforeAll(async () => {
     cloud = await startCloud({ broker: false });
     await loadAppLocalizations(["zh-CN"]);
-    setHttpTransport(nodeHttpTransport);
+    installCountedHttp();
+    installCaseTimers();
     setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
     setPlatformOs(os);
     setEnableLogForTests(true);
     setLogSink((l) => logLines.push(l));
   });
+  // A flow that goes on by a timer after the case's checks (a return to the first page after a sign-out) would
+  // run in a later case, or after the teardown below has removed the container it pops.
+  afterEach(() => endCaseTimers());
   afterAll(async () => {
     setHttpTransport(undefined);
+    setClock(undefined);
     setToastFacility(undefined);
     setPlatformOs(undefined);
     setLogSink(undefined);
