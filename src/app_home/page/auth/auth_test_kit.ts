@@ -40,12 +40,25 @@ export interface AuthKit {
   /** A fresh session token of the seeded account, for pages that need a logged-in user. */
   sessionToken(): string;
   hostEvents(name: string): unknown[];
+  /**
+   * The first push named `name` in `pushes` (a page route or a host event): at once when it is there, else when it
+   * comes. A flow started by a tap or a callback is awaited by what it ends in, however long a loaded machine takes.
+   */
+  pushed(name: string): Promise<{ name: string; args: unknown }>;
 }
 
 /** Options: the platform the module believes it runs on (iOS hands every reply to the host as "LogOutput"). */
 export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}): AuthKit {
   const toasts: string[] = [];
   const pushes: Array<{ name: string; args: unknown }> = [];
+  const awaited: Array<{ name: string; came: (p: { name: string; args: unknown }) => void }> = [];
+  const record = (p: { name: string; args: unknown }) => {
+    pushes.push(p);
+    for (const w of awaited.filter((w) => w.name === p.name)) {
+      awaited.splice(awaited.indexOf(w), 1);
+      w.came(p);
+    }
+  };
   const logLines: string[] = [];
   let cloud: LocalCloud | undefined;
   let container: NavigationContainer | undefined;
@@ -83,6 +96,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     }
     toasts.length = 0;
     pushes.length = 0;
+    awaited.length = 0;
     logLines.length = 0;
     cloud.faults.clear();
     cloud.recorder.clear();
@@ -100,7 +114,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     container = new NavigationContainer({
       routeFactory: (s) => ({
         build: () => {
-          pushes.push({ name: s.name, args: s.arguments });
+          record({ name: s.name, args: s.arguments });
           return s.name;
         },
       }),
@@ -110,7 +124,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     logRejection(container.push("/"));
     pushes.length = 0;
     setBoostRoutePush((name, args) => {
-      pushes.push({ name, args });
+      record({ name, args });
     });
   });
   return {
@@ -141,6 +155,10 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     },
     hostEvents(name: string) {
       return pushes.filter((p) => p.name === name).map((p) => p.args);
+    },
+    pushed(name: string) {
+      const there = pushes.find((p) => p.name === name);
+      return there ? Promise.resolve(there) : new Promise((came) => awaited.push({ name, came }));
     },
   };
 }
