@@ -42,7 +42,7 @@ import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { NO_PICTURE_HOST } from "./no_picture_host";
-import { openSheetWithLayers } from "./opened_above";
+import { openSelectWithNotice, openSheetWithLayers } from "./opened_above";
 import { Section } from "./section";
 import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
@@ -417,6 +417,12 @@ const Dialogs = observer(function Dialogs() {
           type={ButtonSkinEnum.NEUTRAL}
           data-testid="open-sheet-layers"
           onPressed={() => openSheetWithLayers((t) => (state.layersResult = t))}
+        />
+        <UIButton
+          text="选择与提示"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-select-notice"
+          onPressed={() => openSelectWithNotice((t) => (state.layersResult = t))}
         />
       </div>
       <UIText.content data={`stack ${state.stackResult}`} data-testid="stack-result" />

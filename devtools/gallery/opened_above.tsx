@@ -1,6 +1,8 @@
-// What opens above a sheet of the dialog primitive: a popup menu of the sheet, and a plain dialog with fields and a
-// list. The browser tests drive them with a finger, the keyboard and the wheel.
+// What opens above a sheet of the dialog primitive: a popup menu of the sheet, a plain dialog with fields and a list,
+// and a notice that comes over a selection sheet (as a device's notice or a late reply would). The browser tests
+// drive them with a finger, the keyboard and the wheel.
 
+import { BottomSelectPopView } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
 import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
@@ -62,4 +64,20 @@ export function openSheetWithLayers(report: (text: string) => void): void {
     undefined,
     { title: "底部弹窗上的层", hideFooter: true, showCloseButton: true },
   );
+}
+
+/** The selection sheet, and a notice that comes over it before anything is chosen. */
+export function openSelectWithNotice(report: (text: string) => void): void {
+  report("open");
+  void BottomSelectPopView.show(undefined, ["早上", "中午", "晚上"], (i) => report(`chose ${i}`), 0, "选择时段");
+  void showDialog<void>(undefined, (close) => (
+    <CentredDialogLayer testId="select-notice" style={{ zIndex: 1000, background: "rgba(0,0,0,0.4)" }}>
+      <div style={CARD}>
+        <p>设备已离线</p>
+        <button type="button" data-testid="select-notice-confirm" style={tapButton} onClick={() => close()}>
+          确定
+        </button>
+      </div>
+    </CentredDialogLayer>
+  ));
 }

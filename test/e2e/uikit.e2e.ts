@@ -26,7 +26,8 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   expectPictureFaults("the gallery shows the fallbacks of pictures that fail on purpose", NO_PICTURE_HOST);
-  url = await serveDevPage(teardown, "devtools/gallery", { react: true });
+  // With the module's own pictures, which some of its controls shown here draw (the selection sheet's tick).
+  url = await serveDevPage(teardown, "devtools/gallery", { react: true, publicDir: "public" });
   browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
@@ -292,6 +293,26 @@ describe("bottom sheet and alert", () => {
       await touch(byId("above-confirm"));
       await expect.poll(() => text("layers-result")).toBe("layers fields ab/cd");
       expect(await byId("bottom-dialog").count()).toBe(1);
+    });
+
+    it("a notice that comes over the selection sheet: a press in the notice leaves the sheet open", async () => {
+      await open();
+      await byId("open-select-notice").click();
+      await touch(byId("select-notice-confirm"));
+      await byId("select-notice").waitFor({ state: "detached" });
+      // (what a press outside the sheet would do to it has been done once the click has gone by)
+      await page.waitForTimeout(300);
+      expect(await byId("bottom-select").count()).toBe(1);
+      await touch(byId("bottom-select-option").nth(2));
+      await touch(byId("bottom-select").getByRole("button", { name: "确定" }));
+      await expect.poll(() => text("layers-result")).toBe("layers chose 2");
+      // A press on its own barrier still closes it, without a choice.
+      await byId("open-select-notice").click();
+      await touch(byId("select-notice-confirm"));
+      await byId("bottom-select").waitFor();
+      await page.touchscreen.tap(195, 60);
+      await byId("bottom-select").waitFor({ state: "detached" });
+      expect(await text("layers-result")).toBe("layers open");
     });
   });
 
