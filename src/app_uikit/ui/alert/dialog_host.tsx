@@ -111,9 +111,15 @@ export class DialogStack {
 
 export const dialogStack = new DialogStack();
 
-/** For the container: true when an open dialog took the back key or the pop. */
+/**
+ * Closes the top dialog that is drawn now, as the back key would: not a covered page's dialog that opened after it
+ * (a late reply's), nor a menu over it. True when one closed. A sheet whose action waits closes itself by its own
+ * close instead: once the replies have come, the top may be what opened meanwhile.
+ */
 export function closeTopDialog(result?: unknown): boolean {
-  return dialogStack.closeTop(result);
+  const container = hasNavigationContainer() ? navigationContainer() : undefined;
+  const top = dialogStack.entries.findLast((e) => !e.overlay && (!container || container.isDialogShown(e.owner)));
+  return top ? dialogStack.close(top, result) : false;
 }
 
 /**
