@@ -10,9 +10,10 @@ import { ButtonSkinEnum, ContainerSkinEnum, TextSkinEnum } from "@/app_uikit/ski
 import { Skin, useSkin } from "@/app_uikit/skin/skin";
 import { buildSkin, type FontType, type ThemeName } from "@/app_uikit/skin/theme_util";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
-import { showDialog, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { setLayerHolding, showDialog, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
+import { LayerHolding } from "@/app_uikit/ui/alert/layer_holding";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIDraggableGridview } from "@/app_uikit/ui/drag_grid_view/ui_draggable_gridview";
 import { UIBottomNavigationBar, UIBottomNavigationBarType } from "@/app_uikit/ui/navigation/ui_bottom_navigation_bar";
@@ -41,6 +42,7 @@ import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { NO_PICTURE_HOST } from "./no_picture_host";
+import { openSelectWithNotice, openSheetWithLayers } from "./opened_above";
 import { Section } from "./section";
 import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
@@ -58,6 +60,7 @@ const state = makeAutoObservable({
   alertResult: "—",
   dateResult: "—",
   stackResult: "—",
+  layersResult: "—",
   cascade: "—",
   picker: "—",
   gridOrder: ["A", "B", "C", "D"],
@@ -409,8 +412,21 @@ const Dialogs = observer(function Dialogs() {
           data-testid="open-stacked"
           onPressed={openStackedDialogs}
         />
+        <UIButton
+          text="弹窗上的层"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-sheet-layers"
+          onPressed={() => openSheetWithLayers((t) => (state.layersResult = t))}
+        />
+        <UIButton
+          text="选择与提示"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-select-notice"
+          onPressed={() => openSelectWithNotice((t) => (state.layersResult = t))}
+        />
       </div>
       <UIText.content data={`stack ${state.stackResult}`} data-testid="stack-result" />
+      <UIText.content data={`layers ${state.layersResult}`} data-testid="layers-result" />
       <UIText.content data={`sheet ${state.sheetResult}`} data-testid="sheet-result" />
       <UIText.content data={`alert ${state.alertResult}`} data-testid="alert-result" />
       <UIText.content data={`date ${state.dateResult}`} data-testid="date-result" />
@@ -748,6 +764,8 @@ function buildSkinCached(theme: ThemeName, font: FontType) {
 }
 
 performance.mark("gallery-start");
+// The dialogs' layers hold the focus and the scroll, as in the app.
+setLayerHolding(LayerHolding);
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <Gallery />

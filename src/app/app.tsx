@@ -14,21 +14,28 @@ import { routeTable } from "./routing/app_routes";
 // thrown away, and the observers rendered in it would stop following their state). The dialogs' host loads with
 // it: a dialog opened before it is there waits in its stack and shows once it is (the marker below tells the
 // dialogs that the app's host is coming). With them comes the scope of a person's input, which decides whose page an
-// overlay is for.
-const loadOverlayHost = () =>
-  Promise.all([import("@/app_common/toast_tools/overlay_host"), import("@/app_uikit/ui/alert/dialog_host")]).then(
-    ([overlays, dialogs]) => {
-      overlays.installInputScope(window);
-      return function OverlayHosts() {
-        return (
-          <>
-            <dialogs.UIDialogHost />
-            <overlays.OverlayHost />
-          </>
-        );
-      };
-    },
+// overlay is for. The dialogs' layers' holding of the focus and the scroll (and the libraries under it) loads beside
+// them without holding them back: a dialog drawn before it is there holds nothing.
+const loadOverlayHost = () => {
+  Promise.all([import("@/app_uikit/ui/alert/dialog_host"), import("@/app_uikit/ui/alert/layer_holding")]).then(
+    ([dialogs, holding]) => dialogs.setLayerHolding(holding.LayerHolding),
+    reportError,
   );
+  return Promise.all([
+    import("@/app_common/toast_tools/overlay_host"),
+    import("@/app_uikit/ui/alert/dialog_host"),
+  ]).then(([overlays, dialogs]) => {
+    overlays.installInputScope(window);
+    return function OverlayHosts() {
+      return (
+        <>
+          <dialogs.UIDialogHost />
+          <overlays.OverlayHost />
+        </>
+      );
+    };
+  });
+};
 
 export const APP_TITLE = "智慧澜眠";
 

@@ -3,6 +3,7 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
+import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type E2E, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
@@ -247,6 +248,42 @@ describe("the date card's calendar", () => {
       expect(await dateLine.textContent()).toContain("2024年4月28日");
     },
   );
+});
+
+describe("the date card's calendar, closed by its own day", () => {
+  it("an invitation that comes while today's check waits stays open when the check's answer closes the calendar", async () => {
+    resetReports();
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    await byTestId(o.page, "generate-report").waitFor({ timeout: 15_000 });
+    const topic = inviteTopicOf(10001);
+    // The broker keeps no such message: published once the module holds the topic.
+    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 30_000 }).toBe(true);
+    await byTestId(o.page, "date-line").tap();
+    const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+    await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
+    // Today before 10:45 asks for the sleep settings first: held until the invitation has come.
+    const config = { path: "/health/api/userSleepConfig/detail" };
+    const held = e2e.cloud.faults.add({ ...config, holdReply: true });
+    const asked = e2e.cloud.recorder.mark();
+    await calendar.getByRole("button", { name: "5月1日", exact: true }).tap();
+    await expect.poll(() => e2e.cloud.recorder.list({ ...config, since: asked }).length).toBe(1);
+    await e2e.cloud.broker?.publish(topic, {
+      code: "inviteUserAddFamilyNotify",
+      obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m7", roleType: "3", applyMsgId: "a7" },
+    });
+    const invitation = o.page.locator('[data-testid="alert"]').filter({ hasText: "张三" });
+    await invitation.waitFor({ timeout: 10_000 });
+    const answered = { path: DAY_DOC, since: e2e.cloud.recorder.mark() };
+    e2e.cloud.faults.remove(held.id);
+    e2e.cloud.faults.release(held.id);
+    // Today's report is asked for, and its answer (none yet) ends the check.
+    await untilRecorded(e2e.cloud, answered);
+    await o.page.waitForTimeout(500);
+    expect([await calendar.count(), await invitation.count()]).toEqual([0, 1]);
+    await invitation.locator('[data-testid="alert-button-0"]').click();
+    await invitation.waitFor({ state: "detached" });
+  });
 });
 
 describe("score card devices", () => {

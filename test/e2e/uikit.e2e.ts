@@ -26,7 +26,8 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   expectPictureFaults("the gallery shows the fallbacks of pictures that fail on purpose", NO_PICTURE_HOST);
-  url = await serveDevPage(teardown, "devtools/gallery", { react: true });
+  // With the module's own pictures, which some of its controls shown here draw (the selection sheet's tick).
+  url = await serveDevPage(teardown, "devtools/gallery", { react: true, publicDir: "public" });
   browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
@@ -247,6 +248,72 @@ describe("bottom sheet and alert", () => {
     }
     await expect.poll(() => text("stack-result")).toBe("stack confirmed");
     expect(await page.locator('[role="dialog"], [data-dialog-layer]').count()).toBe(0);
+  });
+
+  describe("what opens above a sheet of the dialog primitive", () => {
+    /** A finger on the middle of what the locator finds, once what slides in has come to rest. */
+    const touch = async (at: ReturnType<Page["getByTestId"]>) => {
+      await at.waitFor();
+      await transitionsEnded(page);
+      const box = await at.boundingBox();
+      if (!box) throw new Error("nothing to touch");
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const byId = (id: string) => page.getByTestId(id);
+
+    it("the sheet's popup menu stands above the sheet and takes the finger", async () => {
+      await open();
+      await byId("open-sheet-layers").click();
+      await touch(byId("sheet-menu"));
+      await touch(byId("popup-item-1"));
+      await expect.poll(() => text("layers-result")).toBe("layers menu 1");
+      await byId("popup-layer").waitFor({ state: "detached" });
+      expect(await byId("bottom-dialog").count()).toBe(1);
+    });
+
+    it("a plain dialog opened from the sheet takes the typing, Tab goes round inside it, its list scrolls", async () => {
+      await open();
+      await byId("open-sheet-layers").click();
+      await touch(byId("sheet-open-fields"));
+      await touch(byId("above-field-1"));
+      await page.keyboard.type("ab");
+      expect(await byId("above-field-1").inputValue()).toBe("ab");
+      await page.keyboard.press("Tab");
+      await page.keyboard.type("cd");
+      const inside: boolean[] = [];
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press("Tab");
+        inside.push(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="above-fields"]')));
+      }
+      expect(inside).toEqual([true, true, true, true, true]);
+      const list = await center('[data-testid="above-list"]');
+      await page.mouse.move(list.x, list.y);
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => byId("above-list").evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      await touch(byId("above-confirm"));
+      await expect.poll(() => text("layers-result")).toBe("layers fields ab/cd");
+      expect(await byId("bottom-dialog").count()).toBe(1);
+    });
+
+    it("a notice that comes over the selection sheet: a press in the notice leaves the sheet open", async () => {
+      await open();
+      await byId("open-select-notice").click();
+      await touch(byId("select-notice-confirm"));
+      await byId("select-notice").waitFor({ state: "detached" });
+      // (what a press outside the sheet would do to it has been done once the click has gone by)
+      await page.waitForTimeout(300);
+      expect(await byId("bottom-select").count()).toBe(1);
+      await touch(byId("bottom-select-option").nth(2));
+      await touch(byId("bottom-select").getByRole("button", { name: "确定" }));
+      await expect.poll(() => text("layers-result")).toBe("layers chose 2");
+      // A press on its own barrier still closes it, without a choice.
+      await byId("open-select-notice").click();
+      await touch(byId("select-notice-confirm"));
+      await byId("bottom-select").waitFor();
+      await page.touchscreen.tap(195, 60);
+      await byId("bottom-select").waitFor({ state: "detached" });
+      expect(await text("layers-result")).toBe("layers open");
+    });
   });
 
   it("an alert ignores barrier taps and reports the tapped button", async () => {

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { useOptionalBuildContext } from "@/platform/container";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
+import { OverlayLayer } from "../alert/dialog_host";
 import { onActivateKey } from "../semantics";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
 
@@ -200,9 +200,9 @@ export function CustomPopupMenu({
       >
         {children}
       </div>
-      {shown &&
-        anchorRef.current &&
-        createPortal(
+      {shown && anchorRef.current && (
+        // Above what was open where the anchor was tapped (its page, or the sheet that shows it), as its page's.
+        <OverlayLayer>
           <MenuLayer
             anchor={anchorRef.current}
             margin={horizontalMargin}
@@ -210,10 +210,9 @@ export function CustomPopupMenu({
             arrowColor={arrowColor}
             content={menuBuilder()}
             onOutside={onOutside}
-          />,
-          // Inside the anchor's page (its main content), so that the menu belongs to that page.
-          anchorRef.current.closest("main") ?? document.body,
-        )}
+          />
+        </OverlayLayer>
+      )}
     </>
   );
 }

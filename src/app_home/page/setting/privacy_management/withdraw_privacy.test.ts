@@ -94,6 +94,23 @@ describe("SMS check", () => {
     expect(send.mock.calls[0]?.[0]).toBe(ctl.mobile);
   });
 
+  it("the number's reply after the page closed writes nothing and rebuilds nothing", async () => {
+    const load = { path: "/auth/api/user/mobile/get" };
+    const late = kit.cloud.faults.add({ ...load, holdReply: true });
+    const asked = vi.spyOn(Api, "getUserMobile");
+    const ctl = new WithdrawPrivacySmsController();
+    const rebuilds = vi.spyOn(ctl, "updateData");
+    void ctl.onControllerInit();
+    await until(() => expect(kit.cloud.recorder.list(load)).toHaveLength(1));
+    // The page closes while the number is on its way.
+    ctl.lifetime.end();
+    kit.cloud.faults.remove(late.id);
+    kit.cloud.faults.release(late.id);
+    await asked.mock.results[0]?.value;
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([ctl.mobile, ctl.maskedMobile, rebuilds.mock.calls.length]).toEqual(["", "", 0]);
+  });
+
   it.each([
     ["OK", true],
     ["200", false],

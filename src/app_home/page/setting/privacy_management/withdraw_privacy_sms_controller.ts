@@ -36,10 +36,11 @@ export class WithdrawPrivacySmsController extends BasePageController {
     return this.numberLoaded;
   }
 
+  /** The page's own: a reply after it has closed writes nothing and rebuilds nothing. */
   private async loadNumber(): Promise<void> {
     try {
-      if (!(await UserUtil.isLogin())) return;
-      const data = (await Api.getUserMobile()).data;
+      if (!(await this.keep(UserUtil.isLogin()))) return;
+      const data = (await this.keep(Api.getUserMobile())).data;
       if (data === undefined || data === null) return;
       this.mobile = String(data);
       this.maskedMobile = maskMobile(this.mobile);

@@ -3,7 +3,6 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { ButtonSkinStyle } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { PressButton } from "@/app_uikit/ui/press_button";
 import { VISUALLY_HIDDEN } from "@/app_uikit/ui/semantics";
@@ -148,7 +147,7 @@ function openCalendar(
 ) {
   let rebuild: (() => void) | undefined;
   void UIBottomDialog<true>(
-    (setValue) => {
+    (setValue, close) => {
       setValue(true);
       return (
         <MonthCalendar
@@ -169,13 +168,14 @@ function openCalendar(
           onDaySelected={(d) =>
             logRejection(
               (async () => {
+                // The calendar closes itself: once today's check has answered, the top may be what opened meanwhile.
                 if (!(await todayCheck(ctl, d))) {
-                  closeTopDialog();
+                  close();
                   return;
                 }
                 if (isDateTimeInList(d, ctl.reportDateList)) {
                   ctl.pickDay(d);
-                  closeTopDialog();
+                  close();
                   await chooseDevice(ctl);
                 } else {
                   StringExtension.showToast(NO_REPORT_TOAST);

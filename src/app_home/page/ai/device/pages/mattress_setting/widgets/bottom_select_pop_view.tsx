@@ -7,7 +7,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
-import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { type DialogContext, showDialog, useDialogLayer } from "@/app_uikit/ui/alert/dialog_host";
 import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIButton } from "@/app_uikit/ui/ui_button";
@@ -95,6 +95,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
   const c = skin.skinColors;
   const [selected, setSelected] = useState(p.selectIndex);
   const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : logicalWindow().height, 0);
+  const layer = useDialogLayer();
   return (
     <Dialog.Root open onOpenChange={(open) => !open && p.close()}>
       <DialogPortal>
@@ -102,6 +103,10 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
         <Dialog.Content
           aria-describedby={undefined}
           data-testid="bottom-select"
+          // A press on its barrier closes it; a press in what opened above it (a notice, a menu) is not beside it.
+          onInteractOutside={(e) => {
+            if (!(e.target instanceof Node && layer?.contains(e.target))) e.preventDefault();
+          }}
           style={{
             position: "fixed",
             left: 0,
