@@ -7,6 +7,7 @@ import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
+import { UIContained } from "../ui_failure";
 
 /** What a caller hands over as the calling context: anything that may carry the page's skin. */
 export type DialogContext = { skin?: SkinData } | unknown;
@@ -100,8 +101,16 @@ export const UIDialogHost = observer(function UIDialogHost() {
   );
 });
 
+/**
+ * A dialog or sheet that cannot be drawn closes (its result is none, as when dismissed) and the module's failure
+ * text shows in its place; the page and the other dialogs stay.
+ */
 function DialogSlot({ entry }: { entry: DialogEntry }) {
-  return <>{entry.render((r) => dialogStack.close(entry, r))}</>;
+  return (
+    <UIContained close={() => dialogStack.close(entry)}>
+      {() => entry.render((r) => dialogStack.close(entry, r))}
+    </UIContained>
+  );
 }
 
 let fallbackMounted = false;

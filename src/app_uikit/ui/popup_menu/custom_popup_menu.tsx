@@ -5,6 +5,7 @@ import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
 import { onActivateKey } from "../semantics";
+import { UIContained } from "../ui_failure";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
 
 /** Shows and hides one popup menu. */
@@ -180,6 +181,7 @@ export function CustomPopupMenu({
     }, 300);
   };
 
+  const anchor = shown ? anchorRef.current : null;
   return (
     <>
       <div
@@ -200,19 +202,22 @@ export function CustomPopupMenu({
       >
         {children}
       </div>
-      {shown &&
-        anchorRef.current &&
+      {anchor &&
         createPortal(
-          <MenuLayer
-            anchor={anchorRef.current}
-            margin={horizontalMargin}
-            gap={verticalMargin}
-            arrowColor={arrowColor}
-            content={menuBuilder()}
-            onOutside={onOutside}
-          />,
+          <UIContained close={() => controller.hideMenu()}>
+            {() => (
+              <MenuLayer
+                anchor={anchor}
+                margin={horizontalMargin}
+                gap={verticalMargin}
+                arrowColor={arrowColor}
+                content={menuBuilder()}
+                onOutside={onOutside}
+              />
+            )}
+          </UIContained>,
           // Inside the anchor's page (its main content), so that the menu belongs to that page.
-          anchorRef.current.closest("main") ?? document.body,
+          anchor.closest("main") ?? document.body,
         )}
     </>
   );
