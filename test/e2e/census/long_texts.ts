@@ -58,10 +58,21 @@ function offScreen(): string[] {
     const where = around && around.getAttribute("data-testid") !== "page-layer" ? around : null;
     return `"${name(e)}"${where ? ` in "${where.getAttribute("data-testid")}"` : ""}`;
   };
+  const scrolling = (o: string) => o === "auto" || o === "scroll";
+  /**
+   * A box that scrolls sideways on purpose (a row of chips, a carousel): it says so of its sideways overflow alone.
+   * Either overflow that is not visible makes the other one scroll too, so a box that scrolls down computes a sideways
+   * scroll as well, though nothing there was meant to be reached by one.
+   */
+  const sideways = (e: Element, s: CSSStyleDeclaration) => {
+    if (!scrolling(s.overflowX)) return false;
+    if (!scrolling(s.overflowY)) return true;
+    const own = (e as HTMLElement).style;
+    return scrolling(own?.overflowX ?? "") && !scrolling(own?.overflowY ?? "");
+  };
   const scrolls = (e: Element, axis: "x" | "y") => {
     const s = getComputedStyle(e);
-    const o = axis === "x" ? s.overflowX : s.overflowY;
-    return o === "auto" || o === "scroll";
+    return axis === "x" ? sideways(e, s) : scrolling(s.overflowY);
   };
   const visible = (e: Element) => {
     const r = e.getBoundingClientRect();
@@ -82,7 +93,8 @@ function offScreen(): string[] {
       const s = getComputedStyle(a);
       // (an element's own overflow clips what it holds, a text, not its own box)
       const holds = a !== e || text;
-      if (holds && (s.overflowX === "auto" || s.overflowX === "scroll")) return null;
+      // (and a pager's panels stand beside the one shown, brought on by its own moves)
+      if (holds && (sideways(a, s) || (s.scrollSnapType !== "none" && s.scrollSnapType !== ""))) return null;
       if (s.transform !== "none" && a !== root) return null;
       if (!holds || s.overflowX === "visible") continue;
       const r = a.getBoundingClientRect();
