@@ -11,13 +11,19 @@ import { afterAll } from "vitest";
 import { PREF_KEYS, type PrefKind } from "@/app_common/preferences/pref_keys";
 import { printFigure } from "../../support/figures";
 import { UNFORMATTED, watchPage } from "../route_census";
-import { type CensusRoute, type CensusWorld, censusLane, onRoute, pageOf, tapEach } from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, pageOf, tapEach, visitsOf } from "./census";
+import { metTexts } from "./failed_replies";
 
 /** Above 2^53: past the whole numbers a double holds one by one, and one it can hold (and so are its even followers). */
 const HUGE = 2 ** 53 + 2;
 
 /** The two visits of a route: values at the extremes of their own kind, and values of the wrong kind. */
 export type EdgeVisit = "extremes" | "kinds";
+
+const VISITS = [
+  ["extremes", "extremes"],
+  ["kinds", "kinds"],
+] as const satisfies ReadonlyArray<readonly [string, EdgeVisit]>;
 
 /** Each value's edge in turn (the first keeps the value, so that a reply is never edges alone). */
 const EDGES: Record<EdgeVisit, { number: readonly string[]; text: readonly string[] }> = {
@@ -124,12 +130,6 @@ function blank(): boolean {
   return !root || root.childElementCount === 0 || document.querySelector('[data-testid="page-layer"]') === null;
 }
 
-/** What `watchPage` saw. */
-function metTexts(): string[] {
-  const c = (window as unknown as { __census?: { texts: Set<string>; names: Set<string> } }).__census;
-  return [...(c?.texts ?? []), ...(c?.names ?? [])];
-}
-
 /** One visit of `route` with its values at the edges of `visit`, turned by `turn`: its findings. */
 export async function edgeValuesVisit(
   world: CensusWorld,
@@ -183,13 +183,9 @@ export function edgeValuesCensus(shard: number, shards: number): void {
       describe: "census V, values at their edges",
       tally: "census V, values at their edges",
       test: "every route takes its stored values and reply fields at their edges without a page error or a blank module",
-      async visit(world, route) {
-        const found: string[] = [];
-        turn++;
-        for (const visit of ["extremes", "kinds"] as const)
-          for (const f of await onRoute(route, () => edgeValuesVisit(world, route, visit, turn, tally)))
-            found.push(`${visit}: ${f}`);
-        return found;
+      visit(world, route) {
+        const at = ++turn;
+        return visitsOf(route, VISITS, (visit) => edgeValuesVisit(world, route, visit, at, tally));
       },
     },
     shard,

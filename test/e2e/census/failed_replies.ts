@@ -5,7 +5,7 @@
 
 import type { FaultRule } from "@devtools/cloud/faults";
 import { englishWords, UNFORMATTED, watchPage } from "../route_census";
-import { type CensusRoute, type CensusWorld, censusLane, onRoute, pageOf, tapEach } from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, pageOf, tapEach, visitsOf } from "./census";
 
 /**
  * The cloud's message in the 500 form, for a request of the app client. That client shows it as its failure toast and
@@ -85,7 +85,7 @@ const WORLD_NAMES = /\b(home-wifi|lab-wifi)\b/g;
 const SPINNER_LIMIT_MS = 15_000;
 
 /** The texts a person met on the route's page (and over it) since `watchPage`. */
-function metTexts(): string[] {
+export function metTexts(): string[] {
   const w = window as unknown as { __census?: { texts: Set<string>; names: Set<string> } };
   return [...(w.__census?.texts ?? []), ...(w.__census?.names ?? [])];
 }
@@ -162,13 +162,7 @@ export function failedRepliesCensus(shard: number, shards: number): void {
       describe: "census D, failed replies",
       tally: "census D, failed replies",
       test: "every route's failed replies show only the module's texts and end every spinner",
-      async visit(world, route) {
-        const found: string[] = [];
-        for (const [name, rule] of FAILURES)
-          for (const f of await onRoute(route, () => failedRepliesVisit(world, route, rule)))
-            found.push(`${name}: ${f}`);
-        return found;
-      },
+      visit: (world, route) => visitsOf(route, FAILURES, (rule) => failedRepliesVisit(world, route, rule)),
     },
     shard,
     shards,
