@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { type ComponentType, useEffect, useState } from "react";
 import { localeState } from "@/app_home/generated/locale_state";
 import { Skin } from "@/app_uikit/skin/skin";
+import { UIPageFailure } from "@/app_uikit/ui/ui_failure";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
 import { logRejection, reportError } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
@@ -86,7 +87,10 @@ export const App = observer(function App({
     <Skin skinData={state.skinData} changeSkin={state.changeSkin}>
       {/* The module's texts do not follow the system font scale. */}
       <div style={{ position: "absolute", inset: 0, textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
-        <ContainerView container={container} />
+        <ContainerView
+          container={container}
+          errorView={(page) => <UIPageFailure close={() => container.remove(page.uniqueId)} />}
+        />
         {OverlayHost ? <OverlayHost /> : <div data-dialog-host="app" hidden />}
       </div>
     </Skin>

@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { RouteErrorBoundary } from "@/platform/errors";
+import { FailureBoundary } from "@/platform/errors";
 import { RouteScope } from "@/platform/registry";
 import type { NavigationContainer, PageRecord } from "./container";
 import { ContainerContext, OverlayContext, type OverlayHostApi, PageContext } from "./context";
@@ -217,11 +217,12 @@ const PageLayer = observer(function PageLayer({
     overflow: "hidden",
     boxShadow: role === "top" || role === "leaving" ? "-2px 0 12px rgba(0,0,0,0.12)" : undefined,
   };
+  const failed = errorView?.(page) ?? <div data-testid="route-error" />;
   const content =
     page.status === "failed" ? (
-      (errorView?.(page) ?? <div data-testid="route-error" />)
+      failed
     ) : page.status === "building" ? null : (
-      <RouteErrorBoundary fallback={errorView?.(page)}>{page.node}</RouteErrorBoundary>
+      <FailureBoundary fallback={failed}>{page.node}</FailureBoundary>
     );
 
   // Each page is the main content while it is on top; covered ones are hidden from assistive technology.

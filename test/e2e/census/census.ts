@@ -540,6 +540,18 @@ export async function onRoute<T>(route: CensusRoute, visit: () => Promise<T>): P
   }
 }
 
+/** The visits of `route`, one for each of `variants` (each through `onRoute`): what they met, named by the variant. */
+export async function visitsOf<V>(
+  route: CensusRoute,
+  variants: ReadonlyArray<readonly [name: string, variant: V]>,
+  visit: (variant: V) => Promise<readonly string[]>,
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const [name, variant] of variants)
+    for (const f of await onRoute(route, () => visit(variant))) found.push(`${name}: ${f}`);
+  return found;
+}
+
 /** Lines pages print by design, which no census counts as a fault of the page (call at the census's start). */
 export function allowPrintsByDesign(): void {
   allowPageFaults(

@@ -18,6 +18,7 @@ import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
+import { UIContained } from "../ui_failure";
 
 /** What a caller hands over as the calling context: anything that may carry the page's skin. */
 export type DialogContext = { skin?: SkinData } | unknown;
@@ -147,7 +148,9 @@ export const UIDialogHost = observer(function UIDialogHost() {
  * (the layers share one z-index, so the document's order, which is the stack's, decides): one opened later stands
  * above one opened earlier, whatever stacking its own parts ask for (the avatar sheet's preview stood above the
  * notice the sheet raised, and took its taps). The layer lets taps through where its dialog draws nothing; what the
- * dialog draws takes them, also while a sheet of the dialog primitive has turned the body's off.
+ * dialog draws takes them, also while a sheet of the dialog primitive has turned the body's off. A dialog or sheet
+ * that cannot be drawn closes (its result is none, as when dismissed) and the module's failure text shows in its
+ * place; the page and the other dialogs stay.
  */
 const LAYER: CSSProperties = { position: "absolute", inset: 0, zIndex: DIALOG_LAYER_Z, pointerEvents: "none" };
 const DRAWN: CSSProperties = { pointerEvents: "auto", outline: "none" };
@@ -185,7 +188,11 @@ function DialogSlot({ entry }: { entry: DialogEntry }) {
   const drawn = (
     <div ref={setLayer} style={DRAWN}>
       {layer && (
-        <DialogLayer.Provider value={layer}>{entry.render((r) => dialogStack.close(entry, r))}</DialogLayer.Provider>
+        <DialogLayer.Provider value={layer}>
+          <UIContained close={() => dialogStack.close(entry)}>
+            {() => entry.render((r) => dialogStack.close(entry, r))}
+          </UIContained>
+        </DialogLayer.Provider>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
 import { OverlayLayer } from "../alert/dialog_host";
 import { onActivateKey } from "../semantics";
+import { UIContained } from "../ui_failure";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
 
 /** Shows and hides one popup menu. */
@@ -180,6 +181,7 @@ export function CustomPopupMenu({
     }, 300);
   };
 
+  const anchor = shown ? anchorRef.current : null;
   return (
     <>
       <div
@@ -200,17 +202,21 @@ export function CustomPopupMenu({
       >
         {children}
       </div>
-      {shown && anchorRef.current && (
+      {anchor && (
         // Above what was open where the anchor was tapped (its page, or the sheet that shows it), as its page's.
         <OverlayLayer>
-          <MenuLayer
-            anchor={anchorRef.current}
-            margin={horizontalMargin}
-            gap={verticalMargin}
-            arrowColor={arrowColor}
-            content={menuBuilder()}
-            onOutside={onOutside}
-          />
+          <UIContained close={() => controller.hideMenu()}>
+            {() => (
+              <MenuLayer
+                anchor={anchor}
+                margin={horizontalMargin}
+                gap={verticalMargin}
+                arrowColor={arrowColor}
+                content={menuBuilder()}
+                onOutside={onOutside}
+              />
+            )}
+          </UIContained>
         </OverlayLayer>
       )}
     </>

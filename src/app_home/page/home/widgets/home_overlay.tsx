@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { OverlayLayer } from "@/app_uikit/ui/alert/dialog_host";
+import { UIContained } from "@/app_uikit/ui/ui_failure";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 
 // Where the device list's long-press menu draws its entries: the host is on the home page from its first frame,
@@ -14,12 +15,12 @@ class OverlayEntries extends ChangeNotifier {
     const id = this.nextId++;
     this.list = [...this.list, { id, view }];
     this.notifyListeners();
-    return {
-      remove: () => {
-        this.list = this.list.filter((e) => e.id !== id);
-        this.notifyListeners();
-      },
-    };
+    return { remove: () => this.remove(id) };
+  }
+
+  remove(id: number): void {
+    this.list = this.list.filter((e) => e.id !== id);
+    this.notifyListeners();
   }
 }
 
@@ -41,7 +42,9 @@ export function HomeOverlayHost() {
   return (
     <OverlayLayer modal={false}>
       {entries.map((e) => (
-        <div key={e.id}>{e.view()}</div>
+        <div key={e.id}>
+          <UIContained close={() => overlay.remove(e.id)}>{e.view}</UIContained>
+        </div>
       ))}
     </OverlayLayer>
   );

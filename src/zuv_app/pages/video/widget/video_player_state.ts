@@ -145,7 +145,8 @@ export class VideoPlayerState {
         await this.setCachePath(v.link);
         this.player.setDataSource(v.link, { autoPlay: true }).catch(reportError);
         this.startCheck(10, () => {
-          logRejection(this.player.seekTo(savedPos));
+          // (a place never saved reads -1, a corrupt one may be below 0: the player refuses those, so it starts over)
+          logRejection(this.player.seekTo(Math.max(0, savedPos)));
           logRejection(this.player.start());
         });
       }
