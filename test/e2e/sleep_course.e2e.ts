@@ -104,37 +104,21 @@ it("a player page covered before its video plays stays silent under the page on 
   // The page on top comes while the first video prepares (it plays by itself once prepared); while it prepares at
   // the place saved by the visit before (the page starts it once it can play); before the list has come (it is
   // opened under the page on top); and after it played, before a switch to mobile data reopens it.
+  /** Covered while the cloud holds the replies of `path`, once the page has asked for one. */
+  const coveredHolding = (path: string, asked: () => Promise<unknown>) => async () => {
+    const held = e2e.cloud.faults.add({ path, holdReply: true });
+    await asked();
+    await covered();
+    e2e.cloud.faults.remove(held.id);
+    e2e.cloud.faults.release(held.id);
+  };
+  const preparing = coveredHolding("/media/:name", () =>
+    h.module.waitForFunction(() => document.querySelector("video")?.src.endsWith("/landscape.mp4")),
+  );
   const ways: Array<[string, () => Promise<void>]> = [
-    [
-      "while the first video prepares",
-      async () => {
-        const held = e2e.cloud.faults.add({ path: "/media/:name", holdReply: true });
-        await h.module.waitForFunction(() => document.querySelector("video")?.src.endsWith("/landscape.mp4"));
-        await covered();
-        e2e.cloud.faults.remove(held.id);
-        e2e.cloud.faults.release(held.id);
-      },
-    ],
-    [
-      "while it prepares at the saved place",
-      async () => {
-        const held = e2e.cloud.faults.add({ path: "/media/:name", holdReply: true });
-        await h.module.waitForFunction(() => document.querySelector("video")?.src.endsWith("/landscape.mp4"));
-        await covered();
-        e2e.cloud.faults.remove(held.id);
-        e2e.cloud.faults.release(held.id);
-      },
-    ],
-    [
-      "before the list has come",
-      async () => {
-        const held = e2e.cloud.faults.add({ path: LIST, holdReply: true });
-        await untilRecorded(e2e.cloud, { path: LIST, since: mark });
-        await covered();
-        e2e.cloud.faults.remove(held.id);
-        e2e.cloud.faults.release(held.id);
-      },
-    ],
+    ["while the first video prepares", preparing],
+    ["while it prepares at the saved place", preparing],
+    ["before the list has come", coveredHolding(LIST, () => untilRecorded(e2e.cloud, { path: LIST, since: mark }))],
     [
       "before a switch to mobile data",
       async () => {
