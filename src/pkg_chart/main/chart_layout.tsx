@@ -1,6 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useReducer, useRef } from "react";
-import { dragAxis } from "@/app_common/ui_tools/horizontal_drag";
 import { AnimationController } from "@/platform/animation";
+import { dragAxis } from "@/platform/gesture/drag_axis";
 import { ChartCanvas, DisplayList, useElementSize } from "@/platform/painting";
 import type { ChartBean, MaxMin } from "../bean/chart_bean";
 import {

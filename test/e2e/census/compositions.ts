@@ -7,7 +7,6 @@
 import type { CDPSession } from "playwright-core";
 import { afterAll } from "vitest";
 import { printFigure } from "../../support/figures";
-import { allowPageFaults } from "../page_faults";
 import { type CensusRoute, type CensusWorld, censusLane, countTaps, onRoute, returnTo } from "./census";
 
 /** The letters typed, and the characters they become (as a pinyin input method gives 卧室灯组一). */
@@ -139,18 +138,7 @@ async function composeEach(world: CensusWorld, cdp: CDPSession, where: string, w
 /** What the census typed into. */
 const tally = { fields: 0 };
 
-/** Whether this file's test has declared what its quick visits make pages print. */
-let declared = false;
-
 export async function compositionsVisit(world: CensusWorld, route: CensusRoute, cdp: CDPSession): Promise<string[]> {
-  if (!declared) {
-    declared = true;
-    allowPageFaults(
-      /^\[err\] <time> \[kyvo\] KyvoPlayer\{id:\d+\} invoke pause invalid state:KyvoState\.asyncPreparing$/,
-      "a video page without a text field is left at once, often while its player still prepares: the page pauses it " +
-        "as it goes, and the player refuses a pause while it prepares and writes its refusal",
-    );
-  }
   const found: string[] = [];
   await world.fresh();
   await world.backHome();

@@ -1,4 +1,10 @@
-import { CascadePickerItem, initCascade, MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import {
+  CascadePickerItem,
+  initCascade,
+  MultipleColums,
+  PickerItem,
+  wheelRow,
+} from "@/app_uikit/ui/picker/picker_logic";
 
 // What each profile picker shows and gives back, apart from the sheet: the wheels, where they start, the value
 // "确定" returns when no wheel moved (the preset), and the value after a wheel settled.
@@ -23,15 +29,7 @@ export type PickerPlan<T> =
 const pad2 = (n: number | string) => String(n).padStart(2, "0");
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-/**
- * The row of a wheel of the whole numbers `from`..`to` (two-digit texts) that a stored value opens on: the value
- * padded and clamped into the range, `fallback` when it is no number. The wheel shows that row, so "确定" without a
- * scroll gives it too: a stored age of 7 is the row "07", a weight of 150 the top row.
- */
-function wheelRow(value: string | undefined, from: number, to: number, fallback: number): string {
-  const n = value === undefined ? Number.NaN : Number.parseInt(value, 10);
-  return pad2(Number.isNaN(n) ? fallback : Math.min(to, Math.max(from, n)));
-}
+// wheelRow: moved to app_uikit/ui/picker/picker_logic.ts (every wheel picker opens on its value through it).
 
 export const MAN = "男";
 export const WOMAN = "女";

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { common, type Week } from "../common";
@@ -192,8 +193,14 @@ function TimerSheet(p: {
   hideH: boolean;
   onConfirm?: (hour: string, minute: string) => void;
 }) {
-  const [hour, setHour] = useState(HOURS[p.hIndex] ?? "00");
-  const [minute, setMinute] = useState(MINUTES[p.minuteIndex] ?? "00");
+  // A stored time outside the wheels (an hour of 25, a minute that is no number) opens on the nearest row, which
+  // "确定" without a turn then gives.
+  const at = {
+    h: wheelValue(p.hIndex, 0, HOURS.length - 1, 0),
+    m: wheelValue(p.minuteIndex, 0, MINUTES.length - 1, 0),
+  };
+  const [hour, setHour] = useState(HOURS[at.h] ?? "00");
+  const [minute, setMinute] = useState(MINUTES[at.m] ?? "00");
   const unit = (t: string) => <span style={{ color: cssColor(common.themeColor), fontSize: 16 }}>{t}</span>;
   return (
     <div data-testid="ac-timer-sheet">
@@ -205,11 +212,11 @@ function TimerSheet(p: {
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
         {!p.hideH && (
           <>
-            <PickerWidget items={HOURS} initialIndex={p.hIndex} onChanged={(t) => setHour(t)} semanticLabel="时" />
+            <PickerWidget items={HOURS} initialIndex={at.h} onChanged={(t) => setHour(t)} semanticLabel="时" />
             {unit("时")}
           </>
         )}
-        <PickerWidget items={MINUTES} initialIndex={p.minuteIndex} onChanged={(t) => setMinute(t)} semanticLabel="分" />
+        <PickerWidget items={MINUTES} initialIndex={at.m} onChanged={(t) => setMinute(t)} semanticLabel="分" />
         {unit("分")}
       </div>
       <SheetButtons
