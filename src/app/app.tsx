@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useEffect, useState } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
 import { localeState } from "@/app_home/generated/locale_state";
 import { Skin } from "@/app_uikit/skin/skin";
-import { UIPageFailure } from "@/app_uikit/ui/ui_failure";
 import { ContainerView, type NavigationContainer } from "@/platform/container";
 import { logRejection, reportError } from "@/platform/errors";
 import { afterNextFrame } from "@/platform/frame";
@@ -17,16 +16,17 @@ import { routeTable } from "./routing/app_routes";
 // dialogs that the app's host is coming). With them comes the scope of a person's input, which decides whose page an
 // overlay is for. The dialogs' layers' holding of the focus and the scroll (and the libraries under it) loads beside
 // them without holding them back: a dialog drawn before it is there holds nothing.
+// What stands in a page's place when it could not be drawn: loaded when a page first fails, off the start's script
+// (the dialogs' host, which loads after the start, brings its file along, so it is there by then).
+const PageFailure = lazy(() => import("@/app_uikit/ui/ui_failure").then((m) => ({ default: m.UIPageFailure })));
+
 const loadOverlayHost = () => {
-  Promise.all([import("@/app_uikit/ui/alert/dialog_host"), import("@/app_uikit/ui/alert/layer_holding")]).then(
-    ([dialogs, holding]) => dialogs.setLayerHolding(holding.LayerHolding),
-    reportError,
-  );
   return Promise.all([
     import("@/app_common/toast_tools/overlay_host"),
     import("@/app_uikit/ui/alert/dialog_host"),
   ]).then(([overlays, dialogs]) => {
     overlays.installInputScope(window);
+    dialogs.loadLayerHolding();
     return function OverlayHosts() {
       return (
         <>
@@ -89,7 +89,11 @@ export const App = observer(function App({
       <div style={{ position: "absolute", inset: 0, textSizeAdjust: "100%", WebkitTextSizeAdjust: "100%" }}>
         <ContainerView
           container={container}
-          errorView={(page) => <UIPageFailure close={() => container.remove(page.uniqueId)} />}
+          errorView={(page) => (
+            <Suspense fallback={null}>
+              <PageFailure close={() => container.remove(page.uniqueId)} />
+            </Suspense>
+          )}
         />
         {OverlayHost ? <OverlayHost /> : <div data-dialog-host="app" hidden />}
       </div>

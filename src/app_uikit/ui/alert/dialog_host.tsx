@@ -14,6 +14,7 @@ import {
 import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { askerClosed, askerScope } from "@/platform/asker/asker";
+import { reportError } from "@/platform/errors";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { Skin } from "../../skin/skin";
@@ -174,6 +175,11 @@ let layerHolding: LayerHolding | undefined;
  */
 export function setLayerHolding(holding: LayerHolding | undefined): void {
   layerHolding = holding;
+}
+
+/** Loads the layers' holding and installs it once it is there (the app, once the dialogs' host is in). */
+export function loadLayerHolding(): void {
+  import("./layer_holding").then((h) => setLayerHolding(h.LayerHolding), reportError);
 }
 
 /** The holding a layer keeps for its whole life (its parts would be drawn anew if it came later). */
