@@ -414,6 +414,35 @@ async function connectTwoZone(world: CensusWorld): Promise<void> {
   await world.quiet({ settled: true });
 }
 
+/**
+ * Leaves the firmware page, then the mattress page by their own back arrows, as a person does (the mattress page
+ * keeps the system back): the next visit starts on the home page, not on a module started again.
+ */
+async function leaveMattress(world: CensusWorld): Promise<void> {
+  const m = world.host.module;
+  const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+  const done = await top.locator('[data-testid="firmware-progress"]:visible').count();
+  if (done > 0) {
+    await top
+      .locator('[data-testid="zuv-app-bar-leading"], [data-testid="appbar-back"]')
+      .first()
+      .tap({ timeout: 2000 });
+    await top.locator('[data-testid="firmware-progress"]').waitFor({ state: "detached", timeout: 5000 });
+  }
+  const back = m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="mattress-back"]:visible');
+  if ((await back.count()) === 0) return;
+  await back.tap({ timeout: 2000 });
+  await m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="home-page"]').waitFor({ timeout: 5000 });
+}
+
+/** The mattress's pages left (where they let a person go), then `then`. */
+const leaveThen =
+  (then: (world: CensusWorld) => Promise<void>) =>
+  async (world: CensusWorld): Promise<void> => {
+    await leaveMattress(world).catch(() => {});
+    await then(world);
+  };
+
 /** A firmware page's transfer has its result: the page's wait for the restarted mattress goes by on the clock. */
 async function untilSucceeded(world: CensusWorld): Promise<void> {
   const m = world.host.module;
@@ -668,10 +697,10 @@ export const DOUBLED: readonly Doubled[] = [
     // All in and the mattress's result: the page's 10 s until success go by on the clock.
     settled: (world) => untilSucceeded(world),
     judge: (world) => eachOnce("the packets", twoZoneOf(world).state.hotspotPackets, 16),
-    restore: async (world) => {
+    restore: leaveThen(async (world) => {
       await world.host.setWifiName(platformScript.wifiName);
       await hostPermissions(world);
-    },
+    }),
   },
   {
     message: "mattress's answers to its Bluetooth module upgrade",
@@ -694,7 +723,7 @@ export const DOUBLED: readonly Doubled[] = [
         ...(starts.join() === "3c,4c" ? [] : [`the mattress got the start commands ${starts.join(",")}`]),
       ];
     },
-    restore: hostPermissions,
+    restore: leaveThen(hostPermissions),
   },
   {
     message: "mattress's answer to an accurate adjustment",
@@ -724,7 +753,7 @@ export const DOUBLED: readonly Doubled[] = [
       const n = commandsAfter(qx9Of(world), 0x21, 0x01);
       return n === 1 ? [] : [`the mattress got the adjustment ${n} times`];
     },
-    restore: hostPermissions,
+    restore: leaveThen(hostPermissions),
   },
   {
     message: "Wi-Fi mattress's reports of a mode change",
