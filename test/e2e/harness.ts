@@ -1031,16 +1031,20 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
 
 /**
  * The demo world as a newcomer meets it: the local cloud with the demo devices, and a new user's host signed in
- * (as `mobile`, else as the demo user) past the first start. `adverts: false` takes the launch adverts away first.
+ * (as `mobile`, else as the demo user) past the first start. `adverts: false` takes the launch adverts away first;
+ * `clock: true` gives the host's pages a test clock.
  */
-export async function demoWorld(options: { adverts?: boolean; mobile?: string } = {}): Promise<{
+export async function demoWorld(options: { adverts?: boolean; mobile?: string; clock?: boolean } = {}): Promise<{
   e2e: E2E;
   host: DevHostPage;
 }> {
   const e2e = await startE2E({ cloud: { devices: demoDevices() } });
   try {
     if (options.adverts === false) await cloudPost(e2e, "/__shell/adverts", { data: [] });
-    const host = await e2e.openHost({ asNewUser: true });
+    // A test clock: it runs on its own, and a test moves it past a page's long waits (`page.clock.fastForward`).
+    const context = options.clock ? await hostContext(e2e.browser) : undefined;
+    await context?.clock.install();
+    const host = await e2e.openHost({ asNewUser: true, ...(context ? { context } : {}) });
     await host.passFirstStart(options.mobile);
     return { e2e, host };
   } catch (e) {

@@ -132,11 +132,17 @@ export class CensusWorld {
     page.on("requestfailed", done);
   }
 
-  /** A world of its own; `phone`: the module's frame at this size (the host's phone frame is 390 x 844). */
+  /**
+   * A world of its own; `phone`: the module's frame at this size (the host's phone frame is 390 x 844); `clock`: a
+   * test clock that a census moves past a page's long waits (`clockUntil`).
+   */
   static async start(
-    options: { mobile?: string; phone?: { width: number; height: number } } = {},
+    options: { mobile?: string; phone?: { width: number; height: number }; clock?: boolean } = {},
   ): Promise<CensusWorld> {
-    const { e2e, host } = await demoWorld(options.mobile === undefined ? {} : { mobile: options.mobile });
+    const { e2e, host } = await demoWorld({
+      ...(options.mobile === undefined ? {} : { mobile: options.mobile }),
+      ...(options.clock ? { clock: true } : {}),
+    });
     // The host's page stays where it is: a swipe that the module's page does not take (a page at its end) would
     // scroll the host's panels, and the module's frame with them, under the census's next touch.
     await host.page.addStyleTag({ content: "html, body { overflow: hidden !important; }" });
@@ -232,6 +238,18 @@ export class CensusWorld {
       await this.turns(1);
       const calm = Date.now() - Math.max(this.lastTraffic, begun) >= quietMs;
       if (calm && (!settled || this.open.size === 0)) return;
+    }
+  }
+
+  /**
+   * With the world's test clock: moves it a second at a time, each step's replies answered, until `done` holds
+   * (at most `maxMs` on the clock).
+   */
+  async clockUntil(done: () => Promise<boolean>, maxMs = 30_000): Promise<void> {
+    for (let spent = 0; !(await done()); spent += 1000) {
+      if (spent >= maxMs) throw new Error(`not reached after ${maxMs} ms on the page clock`);
+      await this.host.page.clock.fastForward(1000);
+      await this.quiet({ quietMs: 60, limitMs: 1000 });
     }
   }
 

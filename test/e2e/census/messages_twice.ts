@@ -3,19 +3,32 @@
 // back to the foreground), the message comes twice, and out of order with the page's replies: the first while the
 // page's replies are held, its copy once they have come (or, where the source says it twice at once, both before
 // them). The copy sends no request a second time, opens no second page, sheet, dialog or hint, starts no transfer
-// or countdown again and undoes nothing the first finished.
+// or countdown again and undoes nothing the first finished. A simulated device says its own messages twice itself
+// (its "twice" fault: a firmware transfer's answers, a command's answer, a status report), the copy at once or
+// after the next one; what it heard the page send (a command, a packet) tells what the page did twice.
 
 import { bindScript } from "@devtools/cloud/app_api/binding";
+import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { wechatState } from "@devtools/cloud/app_api/wechat_subscribe";
 import { appSession } from "@devtools/cloud/routes/app_api";
-import { advertisedName } from "@devtools/devices/kinds/ble_mattress";
+import {
+  advertisedName,
+  type BleMattressState,
+  qx9BleMattress,
+  twoZoneBleMattress,
+} from "@devtools/devices/kinds/ble_mattress";
 import { M50PRO_MODEL } from "@devtools/devices/kinds/m50pro";
 import { wifiDeviceTopicOf } from "@devtools/devices/kinds/wifi_device_replies";
+import type { SimDevice } from "@devtools/devices/registry";
+import { platformScript } from "@devtools/host/handlers/platform_tools";
 import type { Locator } from "playwright-core";
 import { afterAll, expect } from "vitest";
 import { printFigure } from "../../support/figures";
+import { BLUETOOTH_NAME } from "../../support/route_arguments";
+import { heatingPadArgs } from "../device_pages_support";
 import { serveWebPages } from "../harness";
+import { confirmButton, openConnectedMain } from "../hotspot_support";
 import { type CensusRoute, type CensusWorld, censusLane, onRoute } from "./census";
 
 /** A message that a route waits for, and how the census brings it there. */
@@ -28,6 +41,15 @@ export interface Doubled {
    * (`bring` does), before the page's replies.
    */
   readonly methods: readonly string[];
+  /**
+   * The simulated devices that say everything twice from `bring` on (their `twice` fault): each Bluetooth
+   * notification, hotspot answer and broker message again at once, or, with `lateCopies`, after the next one on
+   * its channel (a stale one after a newer one), the last with the host's copies.
+   */
+  readonly devices?: (world: CensusWorld) => SimDevice[];
+  readonly lateCopies?: boolean;
+  /** Once the copies have come: what the devices heard twice (a command, a packet) that the page sent again. */
+  readonly judge?: (world: CensusWorld) => string[];
   /** Arguments beside the census's own for the route (the world's device of the page's kind). */
   readonly args?: (world: CensusWorld) => Record<string, unknown>;
   /** Before the route opens: the host's script for it. */
@@ -84,6 +106,54 @@ function diff(a: string, b: string): string {
   return `…${a.slice(Math.max(0, i - 20), i + 40)}… became …${b.slice(Math.max(0, i - 20), i + 40)}…`;
 }
 
+/**
+ * From now on, every value each progress bar of the module shows, in order, by its name (the page's progress of a
+ * transfer): `progressBack` gives where one went back.
+ */
+function watchProgress(): void {
+  const w = window as unknown as { __censusProgress?: { seen: Map<string, number[]>; stop: () => void } };
+  w.__censusProgress?.stop();
+  const seen = new Map<string, number[]>();
+  const look = () => {
+    for (const bar of document.querySelectorAll('[role="progressbar"][aria-valuenow]')) {
+      const name = `${bar.getAttribute("data-testid") ?? ""} ${bar.getAttribute("aria-label") ?? ""}`.trim();
+      const value = Number(bar.getAttribute("aria-valuenow"));
+      const values = seen.get(name) ?? [];
+      if (values.at(-1) !== value) values.push(value);
+      seen.set(name, values);
+    }
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["aria-valuenow"],
+  });
+  look();
+  w.__censusProgress = { seen, stop: () => observer.disconnect() };
+}
+
+/** Where a watched progress bar went back, as "name: from -> to". */
+function progressBack(): string[] {
+  const w = window as unknown as { __censusProgress?: { seen: Map<string, number[]>; stop: () => void } };
+  const out: string[] = [];
+  for (const [name, values] of w.__censusProgress?.seen ?? []) {
+    const back = values.flatMap((v, i) => (i > 0 && v < (values[i - 1] as number) ? [`${values[i - 1]} -> ${v}`] : []));
+    if (back.length > 0)
+      out.push(`${name}: ${back[0]}${back.length > 1 ? ` (and ${back.length - 1} times more)` : ""}`);
+  }
+  w.__censusProgress?.stop();
+  delete w.__censusProgress;
+  return out;
+}
+
+/** The routes that stand twice in the stack (the unique id is "<key>_<n>_<route>"). */
+function twiceInStack(layers: readonly string[]): string[] {
+  const names = layers.map((id) => id.replace(/^[^_]+_\d+_/, ""));
+  return [...new Set(names.filter((n, i) => names.indexOf(n) !== i))];
+}
+
 /** The module's calls of the host after the log's mark, each with its arguments (the same call twice is one asked twice). */
 async function hostCallsSince(world: CensusWorld, mark: number, until = Number.POSITIVE_INFINITY): Promise<string[]> {
   return (await world.host.log())
@@ -100,6 +170,7 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
   await entry.prepare?.(world);
   const top = world.host.module.locator('[data-testid="page-layer"][data-role="top"]');
   const keep = () => world.host.keepCopies(entry.methods);
+  const devices = entry.devices?.(world) ?? [];
   if (entry.args) route = { ...route, args: { ...route.args, ...entry.args(world) } };
   let hold: ReturnType<CensusWorld["hold"]> | undefined;
   try {
@@ -114,6 +185,8 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
       await entry.ready?.(world, top);
       await world.quiet({ settled: true });
       await keep();
+      await world.host.module.evaluate(watchProgress);
+      for (const d of devices) d.setFaults({ twice: true, lateCopies: entry.lateCopies === true });
       const holdNow = () => {
         hold ??= world.hold([home]);
       };
@@ -122,6 +195,8 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
       holdNow();
     } else {
       await keep();
+      await world.host.module.evaluate(watchProgress);
+      for (const d of devices) d.setFaults({ twice: true, lateCopies: entry.lateCopies === true });
       hold = world.hold([home]);
       page = await world.openRoute(route);
       if (page === null) return ["the route does not open"];
@@ -153,6 +228,7 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
     const answered = await world.host.logMark();
     const copies = await world.host.sendCopies();
     doubled.copies += copies;
+    for (const d of devices) doubled.deviceCopies += d.sendCopies();
     doubled.messages.add(entry.message);
     if (entry.methods.length > 0 && copies === 0) found.push(`the ${entry.message} never came`);
     await world.quiet({ settled: true, limitMs: 8000 });
@@ -161,6 +237,10 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
     if (after.layers.length > stack.layers.length) found.push(`the copy of the ${entry.message} opens a page`);
     else if (after.layers.join() !== stack.layers.join()) found.push(`the copy of the ${entry.message} closes a page`);
     if (after.dialogs > stack.dialogs) found.push(`the copy of the ${entry.message} opens a dialog or sheet`);
+    for (const name of twiceInStack(after.layers)) found.push(`the ${entry.message} opens a second ${name}`);
+    for (const back of await world.host.module.evaluate(progressBack))
+      found.push(`the ${entry.message} puts the progress back: ${back}`);
+    for (const f of entry.judge?.(world) ?? []) found.push(f);
     for (const s of await world.overlaysSince())
       if (!CLOCKED.test(s.text)) found.push(`the copy of the ${entry.message} shows a ${s.kind}: "${s.text}"`);
     const now = await world.host.module.evaluate(pageText);
@@ -183,6 +263,7 @@ export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry
     for (const [what, n] of twice) if (n > 1) found.push(`the ${entry.message} twice shows the ${what} ${n} times`);
   } finally {
     if (hold) world.release(hold);
+    for (const d of devices) d.setFaults({ twice: false, lateCopies: false });
     await world.host.keepCopies([]);
     await entry.restore?.(world);
   }
@@ -206,10 +287,16 @@ async function captchaFrame(world: CensusWorld) {
   throw new Error("no captcha page came");
 }
 
-/** The world's first device of this kind, as its page's arguments name it. */
-function deviceArgs(world: CensusWorld, kind: string, names: { code: string; id?: string }): Record<string, unknown> {
+/** The world's first simulated device of this kind. */
+function deviceOfKind(world: CensusWorld, kind: string): SimDevice {
   const d = world.cloud.devices?.list().find((x) => x.kind.kind === kind);
   if (!d) throw new Error(`the census's world has no ${kind}`);
+  return d;
+}
+
+/** The world's first device of this kind, as its page's arguments name it. */
+function deviceArgs(world: CensusWorld, kind: string, names: { code: string; id?: string }): Record<string, unknown> {
+  const d = deviceOfKind(world, kind);
   return { [names.code]: d.code, ...(names.id ? { [names.id]: String(d.id) } : {}) };
 }
 
@@ -281,6 +368,94 @@ function dialogButton(world: CensusWorld, what: string): Locator {
     .first();
 }
 
+/** The host grants what a Bluetooth scan and a location ask for. */
+async function grantPermissions(world: CensusWorld): Promise<void> {
+  await world.host.answer("permissions.status", "granted");
+  await world.host.answer("permissions.request", "granted");
+}
+
+/** The host's own permission answers again. */
+async function hostPermissions(world: CensusWorld): Promise<void> {
+  await world.host.answerAsHost("permissions.status");
+  await world.host.answerAsHost("permissions.request");
+}
+
+/** The world's Bluetooth mattress of this kind. */
+const mattressOf = (world: CensusWorld, kind: typeof twoZoneBleMattress) =>
+  deviceOfKind(world, kind.kind) as SimDevice<BleMattressState>;
+
+/** The world's two-zone Bluetooth mattress: its framed hotspot takes the firmware, and so does its module. */
+const twoZoneOf = (world: CensusWorld) => mattressOf(world, twoZoneBleMattress);
+const qx9Of = (world: CensusWorld) => mattressOf(world, qx9BleMattress);
+
+/** The main page's arguments for a Bluetooth mattress, as the device list opens it. */
+function bluetoothMainArgs(d: SimDevice<BleMattressState>, name: string): Record<string, unknown> {
+  return {
+    deviceName: name,
+    deviceMac: d.code,
+    deviceId: String(d.id),
+    familyId: String(SEED_IDS.familyId),
+    machineInfoNo: d.kind.modelCode,
+    bluetoothName: advertisedName(d),
+  };
+}
+
+/** The commands the mattress understood of `code` after the first of `after`. */
+function commandsAfter(d: SimDevice<BleMattressState>, after: number, code: number): number {
+  const got = d.state.received;
+  const from = got.findIndex((r) => r.code === after);
+  return from < 0 ? 0 : got.slice(from).filter((r) => r.code === code).length;
+}
+
+/** The two-zone mattress's main page, its Bluetooth link up: the firmware pages speak through it. */
+async function connectTwoZone(world: CensusWorld): Promise<void> {
+  await grantPermissions(world);
+  await openConnectedMain(world.e2e, world.host, twoZoneOf(world), "双区床垫");
+  await world.quiet({ settled: true });
+}
+
+/**
+ * Leaves the firmware page, then the mattress page by their own back arrows, as a person does (the mattress page
+ * keeps the system back): the next visit starts on the home page, not on a module started again.
+ */
+async function leaveMattress(world: CensusWorld): Promise<void> {
+  const m = world.host.module;
+  const top = m.locator('[data-testid="page-layer"][data-role="top"]');
+  const done = await top.locator('[data-testid="firmware-progress"]:visible').count();
+  if (done > 0) {
+    await top
+      .locator('[data-testid="zuv-app-bar-leading"], [data-testid="appbar-back"]')
+      .first()
+      .tap({ timeout: 2000 });
+    await top.locator('[data-testid="firmware-progress"]').waitFor({ state: "detached", timeout: 5000 });
+  }
+  const back = m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="mattress-back"]:visible');
+  if ((await back.count()) === 0) return;
+  await back.tap({ timeout: 2000 });
+  await m.locator('[data-testid="page-layer"][data-role="top"] [data-testid="home-page"]').waitFor({ timeout: 5000 });
+}
+
+/** The mattress's pages left (where they let a person go), then `then`. */
+const leaveThen =
+  (then: (world: CensusWorld) => Promise<void>) =>
+  async (world: CensusWorld): Promise<void> => {
+    await leaveMattress(world).catch(() => {});
+    await then(world);
+  };
+
+/** A firmware page's transfer has its result: the page's wait for the restarted mattress goes by on the clock. */
+async function untilSucceeded(world: CensusWorld): Promise<void> {
+  const m = world.host.module;
+  await m.getByText("设备重启中...", { exact: true }).waitFor({ timeout: 15_000 });
+  await world.clockUntil(() => m.getByText("固件升级成功", { exact: true }).isVisible());
+}
+
+/** What a transfer's numbers should be: each of 1 to `count` once, in order; else what the mattress got. */
+function eachOnce(what: string, got: readonly number[], count: number): string[] {
+  const due = Array.from({ length: count }, (_, i) => i + 1).join(",");
+  return got.join(",") === due ? [] : [`the mattress got ${what} ${got.join(",")} (due: each of 1 to ${count} once)`];
+}
+
 /** The messages, by route: what each route waits for. */
 export const DOUBLED: readonly Doubled[] = [
   {
@@ -301,14 +476,8 @@ export const DOUBLED: readonly Doubled[] = [
     message: "location",
     route: "/familyCreatePage",
     methods: ["location.result"],
-    prepare: async (world) => {
-      await world.host.answer("permissions.status", "granted");
-      await world.host.answer("permissions.request", "granted");
-    },
-    restore: async (world) => {
-      await world.host.answerAsHost("permissions.status");
-      await world.host.answerAsHost("permissions.request");
-    },
+    prepare: grantPermissions,
+    restore: hostPermissions,
   },
   {
     message: "picture pick",
@@ -491,10 +660,7 @@ export const DOUBLED: readonly Doubled[] = [
       const device = { id: 2002, name: "蓝牙床垫", code: d.code, machineInfoNo: "vara50v2e", photo: "" };
       return { type: "Detail", device: { ...device, bluetoothName: advertisedName(d as never) } };
     },
-    prepare: async (world) => {
-      await world.host.answer("permissions.status", "granted");
-      await world.host.answer("permissions.request", "granted");
-    },
+    prepare: grantPermissions,
     ready: async (world, page) => {
       await world.host.module
         .getByText("暂不更新", { exact: true })
@@ -503,15 +669,146 @@ export const DOUBLED: readonly Doubled[] = [
       await expect.poll(() => page.innerText(), { timeout: 30_000 }).toContain("蓝牙：已连接");
     },
     bring: (_world, page) => tapOn(page, "智能无感调节"),
-    restore: async (world) => {
-      await world.host.answerAsHost("permissions.status");
-      await world.host.answerAsHost("permissions.request");
+    restore: hostPermissions,
+  },
+  {
+    message: "hotspot's answers to the firmware transfer",
+    route: "SocketWifiSelectPage",
+    methods: [],
+    // Each acknowledgement, and the start's answer, again after the next one.
+    devices: (world) => [twoZoneOf(world)],
+    lateCopies: true,
+    // The mattress the page names: the phone joins its hotspot, the network of its name.
+    prepare: async (world) => {
+      twoZoneOf(world).update({ bleName: BLUETOOTH_NAME });
+      await connectTwoZone(world);
     },
+    // The page has sent the start over Bluetooth and the mattress has opened its hotspot.
+    ready: async (world) => {
+      await expect.poll(() => twoZoneOf(world).state.hotspotOpen, { timeout: 15_000 }).toBe(true);
+      await world.host.module.getByText("发送升级开始指令").waitFor({ state: "detached", timeout: 10_000 });
+    },
+    holdsLater: true,
+    bring: async (world) => {
+      await world.host.setWifiName(BLUETOOTH_NAME);
+      await confirmButton(world.host).tap();
+      await world.host.module.locator('[data-testid="firmware-progress"]:visible').waitFor({ timeout: 10_000 });
+    },
+    // All in and the mattress's result: the page's 10 s until success go by on the clock.
+    settled: (world) => untilSucceeded(world),
+    judge: (world) => eachOnce("the packets", twoZoneOf(world).state.hotspotPackets, 16),
+    restore: leaveThen(async (world) => {
+      await world.host.setWifiName(platformScript.wifiName);
+      await hostPermissions(world);
+    }),
+  },
+  {
+    message: "mattress's answers to its Bluetooth module upgrade",
+    route: "/velundoBlueUpgradePage",
+    methods: [],
+    devices: (world) => [twoZoneOf(world)],
+    args: (world) => {
+      const r = firmwareRecord(world.cloud.store, world.cloud.url, "m51se4d-A") as Record<string, unknown>;
+      return { url: r.url, machineInfoNo: "M51SE4D-A", version: r.version, fileMd5: r.fileMd5 };
+    },
+    prepare: connectTwoZone,
+    // The mattress restarts after its result: the page reconnects, and shows success 12 s after the result.
+    settled: (world) => untilSucceeded(world),
+    judge: (world) => {
+      const got = twoZoneOf(world).state.received;
+      const packets = got.filter((r) => r.code === 0x3d).map((r) => ((r.data[0] ?? 0) << 8) | (r.data[1] ?? 0));
+      const starts = got.filter((r) => r.code === 0x3c || r.code === 0x4c).map((r) => r.code.toString(16));
+      return [
+        ...eachOnce("the packets", packets, 6),
+        ...(starts.join() === "3c,4c" ? [] : [`the mattress got the start commands ${starts.join(",")}`]),
+      ];
+    },
+    restore: leaveThen(hostPermissions),
+  },
+  {
+    message: "mattress's answer to an accurate adjustment",
+    route: "QX7MattressMainPage",
+    methods: [],
+    devices: (world) => [qx9Of(world)],
+    args: (world) => bluetoothMainArgs(qx9Of(world), "QX9床垫"),
+    prepare: grantPermissions,
+    ready: async (_world, page) => {
+      const connected = page.locator('[data-testid="bluetooth-state"]:visible').getByText("蓝牙：已连接");
+      await connected.waitFor({ timeout: 30_000 });
+    },
+    holdsLater: true,
+    // The body data go out (0x21); the mattress answers with the level (0x22), which the page sends as the
+    // side's adjustment (0x01).
+    bring: async (world, page, hold) => {
+      await page.locator('[data-testid="side-left"]').getByText("精准调节", { exact: true }).tap({ timeout: 5000 });
+      const dialog = world.host.module.getByRole("alertdialog", { name: "输入身体数据" });
+      await dialog.getByRole("textbox", { name: "身高" }).fill("170");
+      await dialog.getByRole("textbox", { name: "体重" }).fill("70");
+      hold();
+      await dialog.getByRole("button", { name: "确定" }).tap();
+    },
+    arrived: (world) =>
+      expect.poll(() => commandsAfter(qx9Of(world), 0x21, 0x01), { timeout: 10_000 }).toBeGreaterThan(0),
+    judge: (world) => {
+      const n = commandsAfter(qx9Of(world), 0x21, 0x01);
+      return n === 1 ? [] : [`the mattress got the adjustment ${n} times`];
+    },
+    restore: leaveThen(hostPermissions),
+  },
+  {
+    message: "Wi-Fi mattress's reports of a mode change",
+    route: "/mattress",
+    methods: [],
+    devices: (world) => [flagshipOf(world)],
+    args: (world) => {
+      const d = flagshipOf(world);
+      return {
+        type: "Detail",
+        device: { id: d.id, name: "卧室床垫", code: d.code, machineInfoNo: "vara50v2pro", photo: "" },
+      };
+    },
+    ready: async (world, page) => {
+      await world.host.module
+        .getByText("暂不更新", { exact: true })
+        .tap({ timeout: 15_000 })
+        .catch(() => {});
+      await page.locator('[data-testid="mode-左侧-2"]:visible').waitFor({ timeout: 10_000 });
+    },
+    // Manual mode for the left side: the mattress reports the change and its adjustment, each report twice.
+    bring: (_world, page) => tapOn(page, "#mode-左侧-2"),
+    settled: async (_world, page) => {
+      await page.locator('[data-testid="manual-左侧"]:visible').waitFor({ timeout: 10_000 });
+      await page.locator('[data-testid="progress-左侧"]').waitFor({ state: "detached", timeout: 30_000 });
+    },
+  },
+  {
+    message: "heating pad's report of a command",
+    route: "HeatingPadMainPage",
+    methods: [],
+    // Each status the pad publishes, again at once.
+    devices: (world) => [deviceOfKind(world, "heating_pad")],
+    args: (world) => ({
+      ...heatingPadArgs(deviceOfKind(world, "heating_pad"), "卧室加热垫"),
+      token: appSession(world.cloud.store).token,
+      serviceType: "7",
+      customIp: world.cloud.url,
+    }),
+    ready: async (world, page) => {
+      await world.host.module
+        .getByRole("button", { name: "暂不更新" })
+        .tap({ timeout: 15_000 })
+        .catch(() => {});
+      await page.locator('[data-testid="heating-right"]:visible').waitFor({ timeout: 10_000 });
+    },
+    // "左床": the request goes, and the page waits for the pad's report of the left side alone.
+    bring: (_world, page) => tapOn(page, "#part-左床"),
+    settled: (_world, page) =>
+      page.locator('[data-testid="heating-right"]').waitFor({ state: "detached", timeout: 10_000 }),
   },
 ];
 
 /** What the census doubled in this file: the messages by name, and the host's messages sent a second time. */
-const doubled = { messages: new Set<string>(), copies: 0 };
+const doubled = { messages: new Set<string>(), copies: 0, deviceCopies: 0 };
 
 /** Census M over the table `entries` (by default every message), in a world of its own. */
 export function messagesTwiceCensus(entries: readonly Doubled[] = DOUBLED): void {
@@ -519,12 +816,15 @@ export function messagesTwiceCensus(entries: readonly Doubled[] = DOUBLED): void
   afterAll(() =>
     printFigure(
       `census M: ${doubled.messages.size} messages doubled (${[...doubled.messages].join(", ")}), ` +
-        `${doubled.copies} of the host's messages sent twice`,
+        `${doubled.copies} of the host's messages sent twice (and the devices' own copies, ${doubled.deviceCopies} of ` +
+        "them after the page had settled)",
     ),
   );
   censusLane(
     {
       describe: "census M, every message twice",
+      // (the firmware pages' waits for a restarted mattress are moved past)
+      world: { clock: true },
       tally: "census M, every message twice",
       test: "no message that comes twice, or out of order with the page's replies, acts twice or undoes anything",
       async visit(world, route) {
