@@ -8,6 +8,7 @@ import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/c
 import { after } from "@/platform/clock";
 import type { BuildContext } from "@/platform/container";
 import { whenIdle } from "@/platform/frame/idle";
+import { loadOnce } from "@/platform/lazy/load_once";
 
 /** How long after the main page's first screen the page maps wait, and the longest they then wait for idle. */
 const PAGE_MAPS_AFTER_MS = 2000;
@@ -35,7 +36,9 @@ export const sharedMusicState = () =>
 
 export const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
 
-export const appMqttConfig = () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig());
+// Once: a start asks for the broker settings between two replies (main.tsx's `features`).
+const api = loadOnce(() => import("@/app_home/api/api"));
+export const appMqttConfig = () => api().then((m) => m.Api.getAppMqttConfig());
 
 export const openInAppWebPage = (context: unknown, url: string, title: string) =>
   import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
