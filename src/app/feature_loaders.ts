@@ -31,8 +31,18 @@ export const minePage = () => import("@/app_home/page/mine/mine/mine_page");
 
 export const discoverTab = () => import("@/app_home/page/discover/discover_tab");
 
+/** The longest the shared music state's registration waits, after the main page's first screen, for idle. */
+const MUSIC_STATE_IDLE_MS = 3000;
+
+/**
+ * The shared music state, registered once the page is idle: its code (the player, its streams, dates) is no part of
+ * a start's home tab, whose family and devices load meanwhile, and nothing looks it up before music plays (a page
+ * that plays registers it itself).
+ */
 export const sharedMusicState = () =>
-  import("@/app_home/page/music/controller/shared_music_state").then((m) => m.musicTotalController());
+  new Promise<void>((idle) => whenIdle(idle, MUSIC_STATE_IDLE_MS)).then(() =>
+    import("@/app_home/page/music/controller/shared_music_state").then((m) => m.musicTotalController()),
+  );
 
 export const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
 
@@ -55,4 +65,4 @@ export const checkAppUpdate = (context: unknown) =>
   );
 
 export const passwordExpirationAlert = (context: BuildContext | undefined) =>
-  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
+  import("@/app_home/page/auth/widgets/password_expiry").then((m) => m.passwordExpirationAlert(context));
