@@ -4,11 +4,11 @@ import { describe, expect, it, vi } from "vitest";
 import { loadedView } from "./loaded_view";
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  render() {
+  override render() {
     return this.state.failed ? <p>failed</p> : this.props.children;
   }
 }
@@ -37,7 +37,10 @@ describe("a view loaded with its first draw", () => {
   });
 
   it("a failed load fails the draw for the error boundary; the next draw loads again", async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(Home);
+    const load = vi
+      .fn<() => Promise<typeof Home>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(Home);
     const View = loadedView(load);
     vi.spyOn(console, "error").mockImplementation(() => {});
     const first = render(
