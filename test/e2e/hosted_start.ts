@@ -47,6 +47,16 @@ interface Marks {
   markup?: StartMarkup;
 }
 
+/** Which marks a page has noted so far, as it tells the bench (MARKS_BINDING). */
+type MarksReached = Record<"tabBar" | "tilesPainted" | "liveState" | "markup", boolean>;
+
+/**
+ * The page tells the bench of each new mark through this binding, so that nothing of the bench's runs in the page
+ * while it starts: a wait that polled the page (waitForFunction) had the driver's own script of some 300 kB
+ * evaluated in the page's main thread as it built its first page (some 50 ms at CPU x4).
+ */
+const MARKS_BINDING = "__hostedStartMarks";
+
 const MAIN_ARGUMENTS = { appAgent: "", isRelease: true, isHarmonyOs: false };
 
 /**
@@ -90,10 +100,17 @@ async function asReturningUser(host: NodeHost, cloudUrl: string): Promise<void> 
  */
 async function noteMarks(page: Page, markup: boolean): Promise<void> {
   await page.addInitScript(
-    ([handler, takeMarkup]) => {
+    ([handler, takeMarkup, binding]) => {
       const w = window as unknown as Record<string, unknown> & { __hostedStart: Marks };
       const marks: Marks = {};
       w.__hostedStart = marks;
+      const tell = () =>
+        (w[binding] as ((m: MarksReached) => void) | undefined)?.({
+          tabBar: marks.tabBar !== undefined,
+          tilesPainted: marks.tilesPainted !== undefined,
+          liveState: marks.liveState !== undefined,
+          markup: marks.markup !== undefined,
+        });
       // A user-blocking task posted from an animation frame runs once that frame's rendering is done.
       const afterFrame = (note: (t: number) => void) =>
         requestAnimationFrame(() =>
@@ -119,13 +136,16 @@ async function noteMarks(page: Page, markup: boolean): Promise<void> {
         return { rootStyle: root.getAttribute("style") ?? "", rootHtml: copy.innerHTML, css };
       };
       new MutationObserver((_m, obs) => {
-        if (marks.tabBar === undefined && document.querySelector('[data-testid="main-tab-bar"]'))
+        if (marks.tabBar === undefined && document.querySelector('[data-testid="main-tab-bar"]')) {
           marks.tabBar = performance.now();
+          tell();
+        }
         if (marks.tiles === undefined && document.querySelector('[data-testid="device-tile"]')) {
           marks.tiles = performance.now();
           afterFrame((t) => {
             marks.tilesPainted = t;
             if (takeMarkup) marks.markup = takeMarkupNow();
+            tell();
           });
         }
         if (marks.tabBar !== undefined && marks.tiles !== undefined) obs.disconnect();
@@ -138,12 +158,14 @@ async function noteMarks(page: Page, markup: boolean): Promise<void> {
           marks.liveState === undefined &&
           body.includes('"mqtt.subscribe"') &&
           body.includes("/device-state/family/")
-        )
+        ) {
           marks.liveState = performance.now();
+          tell();
+        }
         post(body);
       };
     },
-    [WEB_VIEW_HANDLER, markup] as const,
+    [WEB_VIEW_HANDLER, markup, MARKS_BINDING] as const,
   );
 }
 
@@ -196,6 +218,15 @@ export async function startHosted(
   page.on("requestfinished", ended);
   page.on("requestfailed", ended);
   const record = options.record ?? false;
+  const until = options.until ?? "tabBar";
+  let reached: (m: MarksReached) => void = () => {};
+  const done = new Promise<void>((resolve) => {
+    reached = (m) => {
+      if (record && !m.markup) return;
+      if (until === "tabBar" ? m.tabBar : m.tilesPainted && (until === "tilesPainted" || m.liveState)) resolve();
+    };
+  });
+  await page.exposeBinding(MARKS_BINDING, (_source, m: MarksReached) => reached(m));
   await actAsWebView(page, { record });
   await noteMarks(page, record);
   await options.beforeLoad?.(page);
@@ -204,16 +235,17 @@ export async function startHosted(
   host.openRoute("/mainPage", { baseUrl: cloud.url, webUrl: `${cloud.url}/__web`, ...MAIN_ARGUMENTS });
   const timeoutMs = options.timeoutMs ?? 30_000;
   const deadline = Date.now() + timeoutMs;
-  await page.waitForFunction(
-    ([until, record]) => {
-      const m = (window as unknown as { __hostedStart: Marks }).__hostedStart;
-      if (record && m.markup === undefined) return false;
-      if (until === "tabBar") return m.tabBar !== undefined;
-      return m.tilesPainted !== undefined && (until === "tilesPainted" || m.liveState !== undefined);
-    },
-    [options.until ?? "tabBar", record] as const,
-    { timeout: timeoutMs },
-  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    done,
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`the start did not reach "${until}" within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+    }),
+  ]).finally(() => clearTimeout(timer));
+
   while (inFlight > 0) {
     if (Date.now() > deadline) throw new Error(`${inFlight} script request(s) did not end within ${timeoutMs} ms`);
     await new Promise((r) => setTimeout(r, 20));
