@@ -193,11 +193,4 @@ describe("signed-in start to the home tiles, against a page that makes the same 
     },
     BROWSER_LOAD_TASK,
   );
-  bench(
-    "the floor, fresh context",
-    async () => {
-      await floorStart();
-    },
-    BROWSER_LOAD_TASK,
-  );
 });
