@@ -20,7 +20,6 @@ vi.mock("@dnd-kit/core", async (original) => {
 const grid = { crossAxisCount: 2 };
 
 describe("UIDraggableGridview", () => {
-
   it("an owner's rebuild renders only the cells whose view changed", () => {
     const a = <span key="a">a</span>;
     const b = <span key="b">b</span>;
