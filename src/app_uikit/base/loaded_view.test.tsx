@@ -18,11 +18,13 @@ const Home = ({ name }: { name: string }) => <p>home {name}</p>;
 describe("a view loaded with its first draw", () => {
   it("comes in the update after its code, not held back as a Suspense boundary's content is", async () => {
     const View = loadedView(async () => Home);
-    const t0 = performance.now();
     render(<View name="a" />);
     expect(screen.queryByText("home a")).toBeNull();
-    await screen.findByText("home a", {}, { interval: 5 });
-    expect(performance.now() - t0).toBeLessThan(150);
+    // A boundary's content waits for a timer of some 300 ms: the view comes before one of 100 ms set now fires,
+    // however slowly the timers run.
+    const timer = new Promise<string>((r) => setTimeout(() => r("timer"), 100));
+    const shown = screen.findByText("home a", {}, { interval: 5, timeout: 1000 }).then(() => "view");
+    expect(await Promise.race([shown, timer])).toBe("view");
   });
 
   it("is drawn at once where its code is in, and its code loads once", async () => {
