@@ -33,6 +33,7 @@ import {
 } from "@/platform/container";
 import { installErrorHooks, logRejection, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
+import { loadOnce } from "@/platform/lazy/load_once";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
@@ -161,7 +162,9 @@ setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small; the main page's features through
 // one small chunk of their loaders (loaded ahead: with a host once the main page's first screen is drawn, without
 // one once pages can follow the first).
-const features = () => import("@/app/feature_loaders");
+// Loaded once: a second import() of a loaded module still waits for every task queued before it, and the start's
+// broker settings go through these loaders between two replies.
+const features = loadOnce(() => import("@/app/feature_loaders"));
 const webPage = (context: unknown, url: string, title: string) =>
   features().then((f) => f.openInAppWebPage(context, url, title));
 const appClient = () => features().then((f) => f.appClient());
