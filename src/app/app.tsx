@@ -17,7 +17,9 @@ import { routeTable } from "./routing/app_routes";
 // overlay is for. The dialogs' layers' holding of the focus and the scroll (and the libraries under it) loads beside
 // them without holding them back: a dialog drawn before it is there holds nothing.
 // What stands in a page's place when it could not be drawn: loaded when a page first fails, off the start's script
-// (the dialogs' host, which loads after the start, brings its file along, so it is there by then).
+// (the dialogs' host, which loads after the start, brings its file along, so it is there by then). Lazy under its
+// own boundary: the throttle of a boundary's content that `loadedView` avoids does not matter for a failure, and
+// `loadedView` is not in the first script.
 const PageFailure = lazy(() => import("@/app_uikit/ui/ui_failure").then((m) => ({ default: m.UIPageFailure })));
 
 const loadOverlayHost = () => {
