@@ -5,7 +5,7 @@ import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
+import { type E2E, recordShown, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -283,6 +283,50 @@ describe("the date card's calendar, closed by its own day", () => {
     expect([await calendar.count(), await invitation.count()]).toEqual([0, 1]);
     await invitation.locator('[data-testid="alert-button-0"]').click();
     await invitation.waitFor({ state: "detached" });
+  });
+});
+
+describe("the date card's calendar, the newest day picked wins", () => {
+  it("today's check that answers after another day's device sheet opened opens nothing and asks for nothing", async () => {
+    resetReports();
+    const s = reportState(e2e.cloud.store);
+    // Today has a report of both sides, so a pick of today that went on would open a device sheet of its own.
+    s.generated.set("10001/2024-05-01", "M50A000001####left");
+    s.twoSideDays.add("2024-05-01");
+    s.twoSideDays.add("2024-04-28");
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    const dateLine = byTestId(o.page, "date-line");
+    await byTestId(o.page, "data-source").waitFor({ timeout: 15_000 });
+    await dateLine.tap();
+    const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+    await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
+    const config = { path: "/health/api/userSleepConfig/detail" };
+    const held = e2e.cloud.faults.add({ ...config, holdReply: true });
+    const asked = e2e.cloud.recorder.mark();
+    await calendar.getByRole("button", { name: "5月1日", exact: true }).tap();
+    await expect.poll(() => e2e.cloud.recorder.list({ ...config, since: asked }).length).toBe(1);
+    // While today's check waits, the person pages back to April and picks the 28th instead.
+    await calendar.getByRole("button", { name: "上个月" }).tap();
+    await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.waitFor({ timeout: 10_000 });
+    const dialogs = await recordShown(o.page, '[role="dialog"]');
+    const released = e2e.cloud.recorder.mark();
+    e2e.cloud.faults.remove(held.id);
+    e2e.cloud.faults.release(held.id);
+    // Measures that nothing happens: today's report would be asked for, and its sheet opened, as the answer came.
+    await o.page.waitForTimeout(500);
+    expect({
+      sheetsAtOnce: await dialogs.mostAtOnce(),
+      todayAsked: e2e.cloud.recorder.list({ path: DAY_DOC, since: released }).length,
+    }).toEqual({ sheetsAtOnce: 1, todayAsked: 0 });
+    await sheet.getByText("智能床垫/右侧").tap();
+    await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+    await expect
+      .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
+      .toContain("智能床垫/右侧");
+    expect(await dateLine.textContent()).toContain("2024年4月28日");
   });
 });
 
