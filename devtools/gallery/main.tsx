@@ -42,7 +42,7 @@ import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
 import { NO_PICTURE_HOST } from "./no_picture_host";
-import { openSelectWithNotice, openSheetWithLayers } from "./opened_above";
+import { openSelect, openSelectWithNotice, openSheetWithLayers } from "./opened_above";
 import { Section } from "./section";
 import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
@@ -423,6 +423,18 @@ const Dialogs = observer(function Dialogs() {
           type={ButtonSkinEnum.NEUTRAL}
           data-testid="open-select-notice"
           onPressed={() => openSelectWithNotice((t) => (state.layersResult = t))}
+        />
+        <UIButton
+          text="选择"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-select"
+          onPressed={() => openSelect((t) => (state.layersResult = t), 3)}
+        />
+        <UIButton
+          text="长选择"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-select-long"
+          onPressed={() => openSelect((t) => (state.layersResult = t), 30)}
         />
       </div>
       <UIText.content data={`stack ${state.stackResult}`} data-testid="stack-result" />

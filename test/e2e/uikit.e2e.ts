@@ -14,7 +14,7 @@ import {
   Teardown,
   transitionsEnded,
 } from "./harness";
-import { boxInView } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
 const teardown = new Teardown();
@@ -313,6 +313,43 @@ describe("bottom sheet and alert", () => {
       await page.touchscreen.tap(195, 60);
       await byId("bottom-select").waitFor({ state: "detached" });
       expect(await text("layers-result")).toBe("layers open");
+    });
+  });
+
+  describe("the selection sheet under a finger that drags", () => {
+    /** Where on the sheet the finger goes down: its title, or its first row. */
+    const start = async (on: "title" | "row") => {
+      const sheet = page.getByTestId("bottom-select");
+      await sheet.waitFor();
+      await transitionsEnded(page);
+      const at = on === "title" ? sheet.getByRole("heading") : page.getByTestId("bottom-select-option").first();
+      const box = await at.boundingBox();
+      if (!box) throw new Error(`no ${on} on the sheet`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    // The finger goes to (dx, dy) from where it went down, and ends at (dx, end).
+    it.each([
+      { drag: "down from the title", rows: 3, on: "title", dx: 0, dy: 150, end: 150, closes: true },
+      { drag: "down from a row", rows: 3, on: "row", dx: 0, dy: 150, end: 150, closes: true },
+      { drag: "sideways", rows: 3, on: "title", dx: 150, dy: 20, end: 20, closes: false },
+      { drag: "down and back up", rows: 3, on: "title", dx: 0, dy: 150, end: -10, closes: false },
+      { drag: "down on a list that scrolls", rows: 30, on: "row", dx: 0, dy: 150, end: 150, closes: false },
+    ] as const)("a drag $drag: closed $closes, without a choice", async ({ rows, on, dx, dy, end, closes }) => {
+      await open();
+      await page.getByTestId(rows === 3 ? "open-select" : "open-select-long").click();
+      const from = await start(on);
+      const finger = await Touch.of(page);
+      await finger.down(from.x, from.y);
+      await finger.move(from.x, from.y, from.x + dx, from.y + dy);
+      if (end !== dy) await finger.move(from.x + dx, from.y + dy, from.x + dx, from.y + end);
+      await finger.up();
+      if (closes) await page.getByTestId("bottom-select").waitFor({ state: "detached", timeout: 3000 });
+      // Measures that nothing happens: a close would come with the lift.
+      else await page.waitForTimeout(300);
+      expect({
+        open: await page.getByTestId("bottom-select").count(),
+        result: await text("layers-result"),
+      }).toEqual({ open: closes ? 0 : 1, result: "layers open" });
     });
   });
 
