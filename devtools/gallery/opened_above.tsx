@@ -66,13 +66,6 @@ export function openSheetWithLayers(report: (text: string) => void): void {
   );
 }
 
-/** The selection sheet alone, of `n` rows. */
-export function openSelect(report: (text: string) => void, n: number): void {
-  report("open");
-  const rows = Array.from({ length: n }, (_, i) => `第${i + 1}项`);
-  void BottomSelectPopView.show(undefined, rows, (i) => report(`chose ${i}`), 0, "选择一项");
-}
-
 /** The selection sheet, and a notice that comes over it before anything is chosen. */
 export function openSelectWithNotice(report: (text: string) => void): void {
   report("open");
