@@ -4,7 +4,8 @@ import { dragAxis } from "./horizontal_drag";
 // The bottom sheets that a drag down closes. The sheet follows the finger down, and a lift that ends below where the
 // press began (past the slop, more down than sideways) closes it; one that ends back up, or a drag that began
 // sideways or upwards, leaves it. A press that begins in something of the sheet that scrolls vertically (a long
-// list, a wheel) is that scroller's, as the browser pans it.
+// list, a wheel) is that scroller's, as the browser pans it. Once a press is the sheet's its touch moves are
+// cancelled: the browser would otherwise take them for a pan (the page's, though nothing moves) and cancel the press.
 
 /** Whether a move (dx, dy) from where the press went down is a drag down. */
 export function isDragDown(dx: number, dy: number): boolean {
@@ -27,6 +28,8 @@ function inScroller(target: EventTarget | null, sheet: Element): boolean {
 }
 
 export interface DragDownHandlers<E extends HTMLElement> {
+  /** The sheet's element: its touch moves are cancelled while a press is the sheet's (a listener that may cancel). */
+  ref(el: E | null): (() => void) | undefined;
   onPointerDown(e: ReactPointerEvent<E>): void;
   onPointerMove(e: ReactPointerEvent<E>): void;
   onPointerUp(e: ReactPointerEvent<E>): void;
@@ -65,6 +68,14 @@ function dragDownToClose<E extends HTMLElement>(
     if (p.taken) p.sheet.style.transform = p.transform;
   };
   return {
+    ref(el) {
+      if (!el) return undefined;
+      const hold = (e: TouchEvent) => {
+        if (press?.taken && e.cancelable) e.preventDefault();
+      };
+      el.addEventListener("touchmove", hold, { passive: false });
+      return () => el.removeEventListener("touchmove", hold);
+    },
     onPointerDown(e) {
       // A second finger while the first one drags is ignored; a mouse's other buttons drag nothing.
       if (press?.taken || !now().enabled || e.button !== 0) return;
