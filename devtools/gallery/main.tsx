@@ -41,6 +41,7 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { type DraggedSheet, openDraggedSheet } from "./dragged_sheets";
 import { NO_PICTURE_HOST } from "./no_picture_host";
 import { openSelectWithNotice, openSheetWithLayers } from "./opened_above";
 import { Section } from "./section";
@@ -72,6 +73,13 @@ const state = makeAutoObservable({
   webMessages: [] as string[],
 });
 
+const DRAGGED_SHEETS: ReadonlyArray<readonly [DraggedSheet, string]> = [
+  ["select", "选择"],
+  ["select-long", "长选择"],
+  ["ac", "空调弹窗"],
+  ["ac-fixed", "不可拖弹窗"],
+  ["picture", "头像弹窗"],
+];
 const row = { display: "flex", gap: 8, flexWrap: "wrap" as const, alignItems: "center" };
 
 function Texts() {
@@ -424,6 +432,17 @@ const Dialogs = observer(function Dialogs() {
           data-testid="open-select-notice"
           onPressed={() => openSelectWithNotice((t) => (state.layersResult = t))}
         />
+      </div>
+      <div style={row}>
+        {DRAGGED_SHEETS.map(([kind, label]) => (
+          <UIButton
+            key={kind}
+            text={label}
+            type={ButtonSkinEnum.NEUTRAL}
+            data-testid={`open-dragged-${kind}`}
+            onPressed={() => openDraggedSheet(kind, (t) => (state.layersResult = t))}
+          />
+        ))}
       </div>
       <UIText.content data={`stack ${state.stackResult}`} data-testid="stack-result" />
       <UIText.content data={`layers ${state.layersResult}`} data-testid="layers-result" />

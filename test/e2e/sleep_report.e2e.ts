@@ -4,8 +4,9 @@
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
+import type { Locator } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
+import { type E2E, recordShown, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
 
 const world = useReportE2E();
@@ -222,6 +223,16 @@ describe("a second tap while the first one's devices are coming", () => {
   });
 });
 
+/** The device sheet's right side chosen and confirmed: its report of `day` is shown. */
+async function rightSideOf(o: Opened, sheet: Locator, day: string): Promise<void> {
+  await sheet.getByText("智能床垫/右侧").tap();
+  await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+  await expect
+    .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
+    .toContain("智能床垫/右侧");
+  expect(await byTestId(o.page, "date-line").textContent()).toContain(day);
+}
+
 describe("the date card's calendar", () => {
   it.each(["white", "black"] as const)(
     "a two-device day picked in the calendar asks which side (%s)",
@@ -240,15 +251,32 @@ describe("the date card's calendar", () => {
       await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
       const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
       await sheet.waitFor({ timeout: 10_000 });
-      await sheet.getByText("智能床垫/右侧").tap();
-      await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
-      await expect
-        .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
-        .toContain("智能床垫/右侧");
-      expect(await dateLine.textContent()).toContain("2024年4月28日");
+      await rightSideOf(o, sheet, "2024年4月28日");
     },
   );
 });
+
+/**
+ * The date card's calendar opened, and today (1 May, before 10:45) picked in it: today's check asks for the sleep
+ * settings first, and their answer is held until `release`.
+ */
+async function pickTodayHeld(o: Opened) {
+  await byTestId(o.page, "date-line").tap();
+  const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+  await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
+  const config = { path: "/health/api/userSleepConfig/detail" };
+  const held = e2e.cloud.faults.add({ ...config, holdReply: true });
+  const asked = e2e.cloud.recorder.mark();
+  await calendar.getByRole("button", { name: "5月1日", exact: true }).tap();
+  await expect.poll(() => e2e.cloud.recorder.list({ ...config, since: asked }).length).toBe(1);
+  return {
+    calendar,
+    release: () => {
+      e2e.cloud.faults.remove(held.id);
+      e2e.cloud.faults.release(held.id);
+    },
+  };
+}
 
 describe("the date card's calendar, closed by its own day", () => {
   it("an invitation that comes while today's check waits stays open when the check's answer closes the calendar", async () => {
@@ -259,15 +287,8 @@ describe("the date card's calendar, closed by its own day", () => {
     const topic = inviteTopicOf(10001);
     // The broker keeps no such message: published once the module holds the topic.
     await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 30_000 }).toBe(true);
-    await byTestId(o.page, "date-line").tap();
-    const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
-    await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
-    // Today before 10:45 asks for the sleep settings first: held until the invitation has come.
-    const config = { path: "/health/api/userSleepConfig/detail" };
-    const held = e2e.cloud.faults.add({ ...config, holdReply: true });
-    const asked = e2e.cloud.recorder.mark();
-    await calendar.getByRole("button", { name: "5月1日", exact: true }).tap();
-    await expect.poll(() => e2e.cloud.recorder.list({ ...config, since: asked }).length).toBe(1);
+    // Held until the invitation has come.
+    const { calendar, release } = await pickTodayHeld(o);
     await e2e.cloud.broker?.publish(topic, {
       code: "inviteUserAddFamilyNotify",
       obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m7", roleType: "3", applyMsgId: "a7" },
@@ -275,14 +296,43 @@ describe("the date card's calendar, closed by its own day", () => {
     const invitation = o.page.locator('[data-testid="alert"]').filter({ hasText: "张三" });
     await invitation.waitFor({ timeout: 10_000 });
     const answered = { path: DAY_DOC, since: e2e.cloud.recorder.mark() };
-    e2e.cloud.faults.remove(held.id);
-    e2e.cloud.faults.release(held.id);
+    release();
     // Today's report is asked for, and its answer (none yet) ends the check.
     await untilRecorded(e2e.cloud, answered);
     await o.page.waitForTimeout(500);
     expect([await calendar.count(), await invitation.count()]).toEqual([0, 1]);
     await invitation.locator('[data-testid="alert-button-0"]').click();
     await invitation.waitFor({ state: "detached" });
+  });
+});
+
+describe("the date card's calendar, the newest day picked wins", () => {
+  it("today's check that answers after another day's device sheet opened opens nothing and asks for nothing", async () => {
+    resetReports();
+    const s = reportState(e2e.cloud.store);
+    // Today has a report of both sides, so a pick of today that went on would open a device sheet of its own.
+    s.generated.set("10001/2024-05-01", "M50A000001####left");
+    s.twoSideDays.add("2024-05-01");
+    s.twoSideDays.add("2024-04-28");
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    await byTestId(o.page, "data-source").waitFor({ timeout: 15_000 });
+    const { calendar, release } = await pickTodayHeld(o);
+    // While today's check waits, the person pages back to April and picks the 28th instead.
+    await calendar.getByRole("button", { name: "上个月" }).tap();
+    await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.waitFor({ timeout: 10_000 });
+    const dialogs = await recordShown(o.page, '[role="dialog"]');
+    const released = e2e.cloud.recorder.mark();
+    release();
+    // Measures that nothing happens: today's report would be asked for, and its sheet opened, as the answer came.
+    await o.page.waitForTimeout(500);
+    expect({
+      sheetsAtOnce: await dialogs.mostAtOnce(),
+      todayAsked: e2e.cloud.recorder.list({ path: DAY_DOC, since: released }).length,
+    }).toEqual({ sheetsAtOnce: 1, todayAsked: 0 });
+    await rightSideOf(o, sheet, "2024年4月28日");
   });
 });
 

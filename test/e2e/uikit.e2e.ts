@@ -14,7 +14,7 @@ import {
   Teardown,
   transitionsEnded,
 } from "./harness";
-import { boxInView } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
 const teardown = new Teardown();
@@ -314,6 +314,65 @@ describe("bottom sheet and alert", () => {
       await byId("bottom-select").waitFor({ state: "detached" });
       expect(await text("layers-result")).toBe("layers open");
     });
+  });
+
+  describe("the bottom sheets that a drag down closes, under a finger that drags", () => {
+    // Each sheet: its test id, and where the finger goes down on it (its title, or its first row).
+    const SHEETS = {
+      select: {
+        id: "bottom-select",
+        title: '[data-testid="bottom-select"] h2',
+        row: '[data-testid="bottom-select-option"]',
+      },
+      "select-long": { id: "bottom-select", row: '[data-testid="bottom-select-option"]' },
+      ac: { id: "ac-sheet", title: '[data-testid="ac-sheet"] h2', row: '[data-testid="ac-sheet-body"]' },
+      "ac-fixed": { id: "ac-sheet", title: '[data-testid="ac-sheet"] h2' },
+      picture: { id: "picture-sheet", row: '[data-testid="picture-camera"]' },
+    } as const;
+    // The finger goes to (dx, dy) from where it went down, and ends at (dx, end).
+    it.each([
+      { sheet: "select", drag: "down from the title", on: "title", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "select", drag: "down from a row", on: "row", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "select", drag: "sideways", on: "title", dx: 150, dy: 20, end: 20, closes: false },
+      { sheet: "select", drag: "down and back up", on: "title", dx: 0, dy: 150, end: -10, closes: false },
+      { sheet: "select-long", drag: "down on a list that scrolls", on: "row", dx: 0, dy: 150, end: 150, closes: false },
+      { sheet: "ac", drag: "down from the title", on: "title", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "ac", drag: "down from its content", on: "row", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "ac-fixed", drag: "down from the title", on: "title", dx: 0, dy: 150, end: 150, closes: false },
+      { sheet: "picture", drag: "down from a button", on: "row", dx: 0, dy: 150, end: 150, closes: true },
+    ] as const)(
+      "$sheet, a drag $drag: closed $closes, without a choice",
+      async ({ sheet, on, dx, dy, end, closes }) => {
+        // The gallery as the case before left it, its sheet closed (a page load each would double the time).
+        if ((await page.getByTestId("gallery").count()) === 0 || (await page.locator('[role="dialog"]').count()) > 0)
+          await open();
+        await page.getByTestId(`open-dragged-${sheet}`).click();
+        const s: { id: string; title?: string; row?: string } = SHEETS[sheet];
+        const opened = page.getByTestId(s.id);
+        await opened.waitFor();
+        await transitionsEnded(page);
+        const box = await page
+          .locator(on === "title" ? (s.title ?? "") : (s.row ?? ""))
+          .first()
+          .boundingBox();
+        if (!box) throw new Error(`no ${on} on the sheet`);
+        const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const finger = await Touch.of(page);
+        await finger.down(from.x, from.y);
+        await finger.move(from.x, from.y, from.x + dx, from.y + dy);
+        if (end !== dy) await finger.move(from.x + dx, from.y + dy, from.x + dx, from.y + end);
+        await finger.up();
+        if (closes) await opened.waitFor({ state: "detached", timeout: 3000 });
+        // Measures that nothing happens: a close would come with the lift.
+        else await page.waitForTimeout(300);
+        expect({ open: await opened.count(), result: await text("layers-result") }).toEqual({
+          open: closes ? 0 : 1,
+          result: "layers open",
+        });
+        await page.keyboard.press("Escape");
+        await opened.waitFor({ state: "detached" });
+      },
+    );
   });
 
   it("an alert ignores barrier taps and reports the tapped button", async () => {

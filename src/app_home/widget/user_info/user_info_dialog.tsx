@@ -3,6 +3,7 @@ import { CommonTool, CompareResult } from "@/app_common/common_tool/common_tool"
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ImageCropperUtil } from "@/app_common/image_picker/image_cropper_util";
 import { ImagePickerManager } from "@/app_common/image_picker/image_picker_manager";
+import { useDragDownToClose } from "@/app_common/ui_tools/drag_down_close";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { requestCamera, requestPhotosRead, requestStorage } from "@/app_home/const/permission_manager";
 import { S } from "@/app_home/generated/l10n";
@@ -204,6 +205,7 @@ function PictureSheet(p: { avatar: string; close: () => void; context: DialogCon
   const skin = useSkin();
   const c = skin.skinColors;
   const [picks] = useState(() => new OnePick());
+  const drag = useDragDownToClose<HTMLDivElement>(p.close);
   const option = (icon: string, text: string, testId: string, onTap: () => void) => (
     <PictureSourceOption
       icon={icon}
@@ -233,37 +235,40 @@ function PictureSheet(p: { avatar: string; close: () => void; context: DialogCon
         justifyContent: "flex-end",
       }}
     >
-      {p.avatar !== "" ? (
-        <img src={p.avatar} alt="" style={{ width: "100%", aspectRatio: "1 / 1", objectFit: "cover" }} />
-      ) : (
-        <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
-      )}
-      <div
-        style={{
-          display: "flex",
-          background: cssColor(c.cardColor),
-          borderRadius: "12px 12px 0 0",
-          paddingBottom: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () =>
-          picks.run(
-            (granted) =>
-              requestCamera(p.context, (ok) => {
-                if (ok) granted();
-              }),
-            async () => {
-              const path = await ImagePickerManager.instance.pickerImageForCamera();
-              if (path) await cropAndHand(path, p.close, p.callback);
-            },
-          ),
+      {/* The sheet is the preview and the panel; a drag down of them closes it, as a press beside them does. */}
+      <div data-testid="picture-sheet-content" {...drag}>
+        {p.avatar !== "" ? (
+          <img src={p.avatar} alt="" style={{ width: "100%", aspectRatio: "1 / 1", objectFit: "cover" }} />
+        ) : (
+          <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
         )}
-        {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () =>
-          picks.run(
-            (granted) => _requestPhotosAccess(p.context, granted),
-            () => _selectImageFromAlbum(p.close, p.callback),
-          ),
-        )}
+        <div
+          style={{
+            display: "flex",
+            background: cssColor(c.cardColor),
+            borderRadius: "12px 12px 0 0",
+            paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          }}
+        >
+          {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () =>
+            picks.run(
+              (granted) =>
+                requestCamera(p.context, (ok) => {
+                  if (ok) granted();
+                }),
+              async () => {
+                const path = await ImagePickerManager.instance.pickerImageForCamera();
+                if (path) await cropAndHand(path, p.close, p.callback);
+              },
+            ),
+          )}
+          {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () =>
+            picks.run(
+              (granted) => _requestPhotosAccess(p.context, granted),
+              () => _selectImageFromAlbum(p.close, p.callback),
+            ),
+          )}
+        </div>
       </div>
     </div>
   );

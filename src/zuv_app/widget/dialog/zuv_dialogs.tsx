@@ -2,6 +2,7 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } from "react";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
+import { useDragDownToClose } from "@/app_common/ui_tools/drag_down_close";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
@@ -62,6 +63,7 @@ export function ModalFrame({
   close,
   barrier,
   dismissible,
+  dragDownCloses = false,
   testId,
   style,
   children,
@@ -69,10 +71,13 @@ export function ModalFrame({
   close: (r?: unknown) => void;
   barrier: string;
   dismissible: boolean;
+  /** A drag down of the content box closes it (a bottom sheet's). */
+  dragDownCloses?: boolean;
   testId: string;
   style: CSSProperties;
   children: ReactNode;
 }) {
+  const drag = useDragDownToClose<HTMLDivElement>(() => close(undefined), dragDownCloses);
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
       <DialogPortal>
@@ -87,6 +92,7 @@ export function ModalFrame({
           // A barrier tap closes only when dismissible (handled on the overlay); Escape is the back action.
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          {...drag}
           style={{ zIndex: 1001, outline: "none", ...style }}
         >
           {children}

@@ -304,6 +304,31 @@ it("a day picked while the start-up load is under way keeps its device choice wh
   expect(ctl.reportDevices.find((d) => d.isSelected)?.name).toBe("智能床垫/右侧");
 });
 
+it("of two day picks the newest goes on: the older stops at its next wait and its failure is dropped", async () => {
+  const ctl = dayTab();
+  const answers: Array<() => void> = [];
+  const waitOne = () => new Promise<void>((ok) => answers.push(ok));
+  const steps: string[] = [];
+  const older = ctl.pick(new Date(2024, 4, 1), async (current) => {
+    await waitOne();
+    steps.push(`older goes on: ${current()}`);
+    throw new Error("the older pick's late answer");
+  });
+  // A second tap on the day being picked is that pick: nothing runs.
+  await ctl.pick(new Date(2024, 4, 1, 9), async () => {
+    steps.push("the same day again");
+  });
+  const newer = ctl.pick(new Date(2024, 3, 28), async (current) => {
+    await waitOne();
+    steps.push(`newer goes on: ${current()}`);
+    throw new Error("the newest pick's failure");
+  });
+  for (const answer of answers) answer();
+  await expect(older).resolves.toBeUndefined();
+  await expect(newer).rejects.toThrow("the newest pick's failure");
+  expect(steps).toEqual(["older goes on: false", "newer goes on: true"]);
+});
+
 it.each(["", "yesterday", "2024-13-01", "2024-02-30 07:00"])("refuses %j as a date-time", (text) => {
   expect(() => parseDateTime(text)).toThrow(TypeError);
 });

@@ -1,3 +1,4 @@
+import { Newest } from "@/app_common/common_tool/newest";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { deleteString, getInt, getString, putString } from "@/app_common/preferences/preferences";
@@ -106,6 +107,9 @@ export abstract class ReportDayV2Controller extends BasePageController {
   /** Bumped by every change of user, family or report; replies of an older generation are dropped. */
   private generation = 0;
   private dateListSeq = 0;
+  /** The day picks of the strip and the calendar: only the newest one goes on after a wait. */
+  private readonly picks = new Newest();
+  private picking: Date | undefined;
   /** A report from the cloud has been shown; the cache may no longer replace it. */
   private freshShown = false;
   /** Signed out since: what is shown now (the example of nobody) is not cached until the next sign-in. */
@@ -478,6 +482,26 @@ export abstract class ReportDayV2Controller extends BasePageController {
   pickDay(d: Date): void {
     this.bump();
     this.selectedDate = d;
+  }
+
+  /**
+   * Runs the flow of a pick of day `d`; the newest pick wins. After each wait the flow goes on only while
+   * `current()`: a pick begun meanwhile has the page (an older pick's today check would otherwise switch the page
+   * to today, or open its device sheet, over the later day's), and what the older one's late answers throw is
+   * dropped with it, as is a reply of an older generation (another member or report asked for since). A pick of the
+   * day being picked is that pick again (a second tap) and runs nothing.
+   */
+  async pick(d: Date, flow: (current: () => boolean) => Promise<void>): Promise<void> {
+    if (this.picking !== undefined && sameDay(this.picking, d)) return;
+    const current = this.picks.next();
+    this.picking = d;
+    try {
+      await flow(current);
+    } catch (e) {
+      if (current() && !(e instanceof Stale)) throw e;
+    } finally {
+      if (current()) this.picking = undefined;
+    }
   }
 
   changeSelectedDevice(index: number): void {

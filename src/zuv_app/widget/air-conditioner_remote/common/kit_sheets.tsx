@@ -3,7 +3,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Check } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
@@ -16,8 +16,6 @@ import { ThemeButton } from "../widget/theme_button";
 
 const SHEET_LINE = 0xfff0f0f0;
 const MUTED = 0x8a000000;
-/** How far a drag down the sheet's head goes before it closes the sheet. */
-const DRAG_CLOSE = 60;
 
 export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
 
@@ -47,12 +45,12 @@ function Sheet({
   close: () => void;
   children: ReactNode;
 }) {
-  const from = useRef<number | undefined>(undefined);
   return (
     <ModalFrame
       close={close}
       barrier="rgba(0, 0, 0, 0.54)"
       dismissible
+      dragDownCloses={enableDrag}
       testId="ac-sheet"
       style={{
         position: "fixed",
@@ -67,18 +65,7 @@ function Sheet({
         padding: 15,
       }}
     >
-      <Dialog.Title
-        onPointerDown={(e) => {
-          from.current = e.clientY;
-        }}
-        onPointerUp={(e) => {
-          if (enableDrag && from.current !== undefined && e.clientY - from.current > DRAG_CLOSE) close();
-          from.current = undefined;
-        }}
-        style={{ margin: 0, color: "#000", fontSize: 16, fontWeight: 700, touchAction: "none" }}
-      >
-        {title}
-      </Dialog.Title>
+      <Dialog.Title style={{ margin: 0, color: "#000", fontSize: 16, fontWeight: 700 }}>{title}</Dialog.Title>
       <div style={{ paddingBottom: 20 }}>{children}</div>
     </ModalFrame>
   );

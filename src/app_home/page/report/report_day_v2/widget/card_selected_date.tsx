@@ -22,11 +22,12 @@ const CALENDAR_FIRST_DAY = new Date(Date.UTC(2010, 0, 1));
 
 const now = () => new Date(clock().now());
 
-// Each step's answer is the report page's (`ctl.keep`): after the page closed it shows and opens nothing.
+// Each step's answer is the report page's (`ctl.keep`): after the page closed it shows and opens nothing. A day's
+// pick runs in `ctl.pick`: after each wait it goes on only while it is the newest pick (`current`).
 
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
-async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
-  if (!(await ctl.loginFirst())) return false;
+async function mayPick(ctl: ReportDayV2Controller, current = () => true): Promise<boolean> {
+  if (!(await ctl.loginFirst()) || !current()) return false;
   if (ctl.type === "example") {
     StringExtension.showToast(EXAMPLE_TOAST);
     return false;
@@ -34,17 +35,27 @@ async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
   return !GenerateReportProgressSingleton.instance.isLoading;
 }
 
-/** Today before 10:45 with generation on: today's report or the generation state. False: stop here. */
-async function todayCheck(ctl: ReportDayV2Controller, d: Date): Promise<boolean> {
-  if (!sameDay(d, now()) || ctl.isAfterTenFortyFiveToday() || ctl.userId === undefined) return true;
+/**
+ * Today before 10:45 with generation on: today's report or the generation state. "stop": no report for today
+ * yet (the page shows the generation state); "superseded": a later pick has the page.
+ */
+async function todayCheck(
+  ctl: ReportDayV2Controller,
+  d: Date,
+  current: () => boolean,
+): Promise<"go on" | "stop" | "superseded"> {
+  if (!sameDay(d, now()) || ctl.isAfterTenFortyFiveToday() || ctl.userId === undefined) return "go on";
   await ctl.keep(ctl.getUserSleepConfig());
-  if (!ctl.sleepResultState) return true;
+  if (!current()) return "superseded";
+  if (!ctl.sleepResultState) return "go on";
   ctl.pickDay(d);
-  return ctl.keep(ctl.getTodayReport());
+  const found = await ctl.keep(ctl.getTodayReport());
+  if (!current()) return "superseded";
+  return found ? "go on" : "stop";
 }
 
 /** The devices of the picked day: none → toast, one → its report, more → the device sheet. */
-export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
+export async function chooseDevice(ctl: ReportDayV2Controller, current: () => boolean): Promise<void> {
   if (ctl.machineCode !== undefined && ctl.machineEntityPartCode !== undefined) {
     await ctl.keep(
       ctl.getReportDevice({ machineCode: ctl.machineCode, machineEntityPartCode: ctl.machineEntityPartCode }),
@@ -52,21 +63,24 @@ export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
   } else {
     await ctl.keep(ctl.getReportDevice());
   }
+  if (!current()) return;
   if (ctl.reportDevices.length === 0) StringExtension.showToast(NO_REPORT_TOAST);
   else if (ctl.reportDevices.length === 1) await ctl.changeReportForDevice();
   else openDeviceDialog(ctl, true);
 }
 
-async function onStripDay(ctl: ReportDayV2Controller, d: Date): Promise<void> {
+function onStripDay(ctl: ReportDayV2Controller, d: Date): Promise<void> {
   vibrate();
-  if (!(await mayPick(ctl))) return;
-  if (!(await todayCheck(ctl, d))) return;
-  if (isDateTimeInList(d, ctl.reportDateList)) {
-    ctl.pickDay(d);
-    await chooseDevice(ctl);
-  } else {
-    StringExtension.showToast(NO_REPORT_TOAST);
-  }
+  return ctl.pick(d, async (current) => {
+    if (!(await mayPick(ctl, current))) return;
+    if ((await todayCheck(ctl, d, current)) !== "go on") return;
+    if (isDateTimeInList(d, ctl.reportDateList)) {
+      ctl.pickDay(d);
+      await chooseDevice(ctl, current);
+    } else {
+      StringExtension.showToast(NO_REPORT_TOAST);
+    }
+  });
 }
 
 export function DayCell({
@@ -167,20 +181,23 @@ function openCalendar(
           }}
           onDaySelected={(d) =>
             logRejection(
-              (async () => {
+              ctl.pick(d, async (current) => {
                 // The calendar closes itself: once today's check has answered, the top may be what opened meanwhile.
-                if (!(await todayCheck(ctl, d))) {
+                // A later pick decides for itself whether the calendar stays.
+                const today = await todayCheck(ctl, d, current);
+                if (today === "superseded") return;
+                if (today === "stop") {
                   close();
                   return;
                 }
                 if (isDateTimeInList(d, ctl.reportDateList)) {
                   ctl.pickDay(d);
                   close();
-                  await chooseDevice(ctl);
+                  await chooseDevice(ctl, current);
                 } else {
                   StringExtension.showToast(NO_REPORT_TOAST);
                 }
-              })(),
+              }),
             )
           }
         />

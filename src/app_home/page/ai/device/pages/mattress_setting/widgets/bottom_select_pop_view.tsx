@@ -3,6 +3,7 @@
 
 import * as Dialog from "@radix-ui/react-dialog";
 import { type CSSProperties, useState } from "react";
+import { useDragDownToClose } from "@/app_common/ui_tools/drag_down_close";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -96,6 +97,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
   const [selected, setSelected] = useState(p.selectIndex);
   const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : logicalWindow().height, 0);
   const layer = useDialogLayer();
+  const drag = useDragDownToClose<HTMLDivElement>(() => p.close());
   return (
     <Dialog.Root open onOpenChange={(open) => !open && p.close()}>
       <DialogPortal>
@@ -103,6 +105,8 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
         <Dialog.Content
           aria-describedby={undefined}
           data-testid="bottom-select"
+          // A drag down closes it without a choice, as a press on its barrier does.
+          {...drag}
           // A press on its barrier closes it; a press in what opened above it (a notice, a menu) is not beside it.
           onInteractOutside={(e) => {
             if (!(e.target instanceof Node && layer?.contains(e.target))) e.preventDefault();
