@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useRef } from "react";
-import { dragAxis } from "./horizontal_drag";
+import { dragAxis } from "@/platform/gesture/drag_axis";
 
 // The bottom sheets that a drag down closes. The sheet follows the finger down, and a lift that ends below where the
 // press began (past the slop, more down than sideways) closes it; one that ends back up, or a drag that began
