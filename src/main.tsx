@@ -148,13 +148,13 @@ const loadOverlayBackKey = () =>
   }, reportError);
 container.addBackHandler(() => overlayBackKey());
 // The tap shield (a second tap through a dialog, a sheet or a page that a tap closed lands on nothing) loads after
-// the start's scripts: once the main page's first screen or the debug home is drawn, or with a person's first touch
-// when the host opens another page first. Nothing has been tapped shut before.
+// the start's scripts (after_start.ts): once the main page's first screen or the debug home is drawn, or with a
+// person's first touch when the host opens another page first. Nothing has been tapped shut before.
 let tapShieldAsked = false;
 const loadTapShield = () => {
   if (tapShieldAsked) return;
   tapShieldAsked = true;
-  import("@/platform/container/tap_shield").then((m) => m.installTapShield(container), reportError);
+  import("@/app/after_start").then((m) => m.installAfterStart(container), reportError);
 };
 window.addEventListener("pointerdown", loadTapShield, { capture: true, once: true, passive: true });
 setBoostRoutePush((name, args) => container.push(name, args));

@@ -1,5 +1,6 @@
 import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { type CensusRoute, type CensusWorld, censusLane, onRoute, tapEach } from "./census";
+import { closedPagesWithTimers, untilClosedPagesTimers, untilNoLeavingPages } from "./tap_watch";
 
 /** What the host is asked to store (the preferences, the secure store). */
 const STORES = /^(preferences\.(set|remove|clear)|secureStorage\.(write|delete))\b/;
@@ -52,13 +53,16 @@ export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: st
 const secondIntent = (route: string, c: { label: string; role: string }) =>
   SECOND_INTENT.some(([r, label]) => r.test(route) && (label.test(c.label) || label.test(`role:${c.role}`)));
 
+/** How long a closed page's own timers may take to run before the census judges what the page left behind. */
+const LATE_EFFECTS_MS = 5000;
+
 /** One visit of `route`: its findings. */
 export async function lateRepliesVisit(
   world: CensusWorld,
   route: CensusRoute,
   variant: LateVariant,
 ): Promise<{ findings: string[]; tapped: number }> {
-  const found: string[] = [];
+  const findings: string[] = [];
   const t0 = Date.now();
   const marks: string[] = [];
   const lap = (what: string) => marks.push(`${what} ${Date.now() - t0}`);
@@ -66,12 +70,14 @@ export async function lateRepliesVisit(
   await world.backHome();
   lap("home");
   const spare = [await world.homeLayer()];
+  // (pages closed before this visit whose timers still wait are not this visit's)
+  const oldTimers = await world.host.module.evaluate(closedPagesWithTimers);
   let hold = variant === "load" ? world.hold(spare) : undefined;
   const page = await world.openRoute(route);
   if (page === null) {
     if (hold) world.release(hold);
     await world.quiet({ settled: true });
-    return { findings: found, tapped: 0 };
+    return { findings, tapped: 0 };
   }
   lap("open");
   // Held from the open, the page's requests wait whenever it asks: its controls are there once it has drawn.
@@ -114,10 +120,10 @@ export async function lateRepliesVisit(
             const double = clicks.gapMs === null || clicks.gapMs < DOUBLE_TAP_MS;
             if (double && !secondIntent(route.name, c))
               for (const { what, n } of sent.values())
-                if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
+                if (n > 1) findings.push(`two taps on "${c.label}" send ${what} ${n} times`);
             if (!double) console.log(`${route.name}: the two taps on "${c.label}" came ${clicks.gapMs} ms apart`);
             for (const b of clicks.beneath)
-              found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
+              findings.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
           },
         }
       : {},
@@ -126,12 +132,15 @@ export async function lateRepliesVisit(
   const closed = await world.closePage(page, route.name);
   lap("closed");
   if (!closed) {
-    found.push("does not close with the system back");
+    findings.push("does not close with the system back");
     console.log(`${route.name} ${variant} did not close:\n  ${[...marks, ...world.closeTrail].join("\n  ")}`);
   }
   // What the page below asks for as it shows again is answered at once; only the closed page's replies wait.
   world.stopHolding(hold);
   await world.quiet({ limitMs: 1500 });
+  // What the page does as its closing ends (a player saving its place as the page goes) is its close, not a late
+  // reply's: the mark comes once the page has slid out.
+  await world.host.module.evaluate(untilNoLeavingPages, 3000);
   const stack = (await world.standing()).layers;
   await world.markOverlays();
   const log = await world.logLength();
@@ -139,23 +148,26 @@ export async function lateRepliesVisit(
   lap("quiet");
   world.release(hold);
   await world.quiet({ settled: true, limitMs: 8000 });
+  // What the replies set going (a toast a second later) has run: the closed page's timers, as far as they fall due
+  // within the census's patience.
+  const timers = await world.host.module.evaluate(untilClosedPagesTimers, { limitMs: LATE_EFFECTS_MS, old: oldTimers });
   await world.turns(3);
-  lap("released");
+  lap(`released (timers ${timers.waitedMs} ms${timers.left > 0 ? `, ${timers.left} left` : ""})`);
   if (process.env.CENSUS_TIMING) console.log(`${route.name} ${variant}: ${marks.join(", ")}`);
   for (const s of await world.overlaysSince())
-    found.push(`a late reply shows a ${s.kind} over the page below: "${s.text}"`);
+    findings.push(`a late reply shows a ${s.kind} over the page below: "${s.text}"`);
   const after = await world.standing();
-  if (after.layers.join() !== stack.join()) found.push("a late reply changes the page stack");
+  if (after.layers.join() !== stack.join()) findings.push("a late reply changes the page stack");
   // What a page that has closed asks for once its replies come.
   const gone = (s: { page: string | undefined }) => s.page !== undefined && !after.layers.includes(s.page);
   for (const c of await world.hostCallsSince(log)) {
     if (!gone(c) || MAY_FOLLOW.some(([re]) => re.test(c.what))) continue;
-    if (STORES.test(c.what)) found.push(`a late reply stores: ${c.what}`);
-    else if (/^openNativePage /.test(c.what)) found.push(`a late reply asks the host: ${c.what}`);
+    if (STORES.test(c.what)) findings.push(`a late reply stores: ${c.what}`);
+    else if (/^openNativePage /.test(c.what)) findings.push(`a late reply asks the host: ${c.what}`);
   }
   for (const r of world.requestsSince(requests))
-    if (gone(r)) found.push(`a late reply sends: ${r.what} (for ${r.page})`);
-  return { findings: found, tapped: taps.length };
+    if (gone(r)) findings.push(`a late reply sends: ${r.what} (for ${r.page})`);
+  return { findings, tapped: taps.length };
 }
 
 /** Census A (and C) over the `shard`-th of `shards` parts of the route table, in a world of its own. */
