@@ -1,5 +1,6 @@
 import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { type CensusRoute, type CensusWorld, censusLane, onRoute, tapEach } from "./census";
+import type { Control } from "./page_probe";
 import { closedPagesWithTimers, untilClosedPagesTimers, untilNoLeavingPages } from "./tap_watch";
 
 /** What the host is asked to store (the preferences, the secure store). */
@@ -56,6 +57,24 @@ const secondIntent = (route: string, c: { label: string; role: string }) =>
 /** How long a closed page's own timers may take to run before the census judges what the page left behind. */
 const LATE_EFFECTS_MS = 5000;
 
+/** A page's own saving control: its answer may close the page. */
+const SAVE = /^(保存|确定|完成|提交|确认)/;
+
+/**
+ * A control found again on the page opened anew: its place in the page's list of controls and its role (a label
+ * may hold a value that the walk changed), else the same label.
+ */
+interface Found {
+  index: number;
+  label: string;
+  role: string;
+}
+
+function foundIn(controls: Control[], c: Found): Control | undefined {
+  const at = controls[c.index];
+  return at && at.role === c.role && !at.inDialog ? at : controls.find((x) => x.label === c.label && !x.inDialog);
+}
+
 /** One visit of `route`: its findings. */
 export async function lateRepliesVisit(
   world: CensusWorld,
@@ -90,6 +109,10 @@ export async function lateRepliesVisit(
   // The second visit taps each control twice, as fast as a finger goes (census C).
   let begun = 0;
   let asked = 0;
+  const all = variant === "actions" ? await world.controls() : [];
+  // What the taps found: the saving controls that sent, and the controls that open a page or a dialog.
+  const saves: Found[] = [];
+  const openers: Found[] = [];
   const taps = await tapEach(
     world,
     page,
@@ -101,14 +124,21 @@ export async function lateRepliesVisit(
             asked = await world.logLength();
             await world.watchClicks(c);
           },
-          after: async (c, _outcome) => {
+          after: async (c, outcome) => {
             // What the taps ask through the host (a page it opens and closes, then its event) begins a little later:
             // counted here, not under the next control.
             await world.quiet({ limitMs: 1500 });
             const sent = new Map<string, { what: string; n: number }>();
-            for (const r of world.requestsSince(begun)) {
+            const requests = world.requestsSince(begun);
+            for (const r of requests) {
               const key = ONE_TAP_ASKS_SEVERAL.some(([w]) => w.test(r.what)) ? (r.whole ?? r.what) : r.what;
               sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
+            }
+            if (!c.inDialog) {
+              const index = all.findIndex((x) => x.label === c.label && x.role === c.role);
+              const at = { index, label: c.label, role: c.role };
+              if (SAVE.test(c.label) && requests.some((r) => r.page === page)) saves.push(at);
+              else if (outcome.opened || outcome.dialog) openers.push(at);
             }
             // (and the host's pages they open)
             for (const h of await world.hostCallsSince(asked))
@@ -167,7 +197,75 @@ export async function lateRepliesVisit(
   }
   for (const r of world.requestsSince(requests))
     if (gone(r)) findings.push(`a late reply sends: ${r.what} (for ${r.page})`);
+  // (the pairs open the page anew: after the visit's other findings, which they do not change)
+  const replay = { needed: false };
+  for (const s of saves)
+    for (const b of openers) {
+      const pair = await savePair(world, route, s, b, replay);
+      if (pair) findings.push(pair);
+    }
+  if (saves.length > 0) lap(`pairs ${saves.length} x ${openers.length}`);
+  if (process.env.CENSUS_TIMING && saves.length > 0) console.log(`${route.name} ${variant}: ${marks.join(", ")}`);
   return { findings, tapped: taps.length };
+}
+
+/**
+ * The pair "tap the save, then at once another control" (census C), on the page opened anew: the save's answer, held
+ * until the other tap has opened what it opens, closes the page that saved, or nothing; never what the other tap
+ * opened (a picker, a page), leaving the saving page open. A save that sends only once the controls before it have
+ * been set (a time, a part chosen) gets them set first, each tapped once as the visit did, with their replies
+ * answered (`replay`, once found needed for the route). The finding, or none.
+ */
+async function savePair(
+  world: CensusWorld,
+  route: CensusRoute,
+  save: Found,
+  other: Found,
+  replay: { needed: boolean },
+): Promise<string | undefined> {
+  for (const set of replay.needed ? [true] : [false, true]) {
+    await world.fresh();
+    await world.backHome();
+    const spare = [await world.homeLayer()];
+    const page = await world.openRoute(route);
+    if (page === null) return undefined;
+    await world.quiet({ settled: true, limitMs: 10_000 });
+    if (set) {
+      await tapEach(world, page, { limit: Math.max(0, save.index) });
+      await world.quiet({ settled: true, limitMs: 4000 });
+      if ((await world.standing()).top !== page) return undefined;
+    }
+    const controls = await world.controls();
+    const s = foundIn(controls, save);
+    const b = foundIn(controls, other);
+    if (!s || !b) return undefined;
+    const hold = world.hold(spare);
+    const mark = world.markRequests();
+    await world.tap(s);
+    await world.tap(b);
+    await world.turns(2);
+    const sent = world.requestsSince(mark).some((r) => r.page === page);
+    const opened = await world.standing();
+    const pageOpened = opened.top !== page && opened.top !== null && opened.layers.includes(page) ? opened.top : null;
+    const dialogs = opened.top === page ? opened.dialogs : 0;
+    world.release(hold);
+    if (!sent) {
+      await world.quiet({ settled: true, limitMs: 4000 });
+      continue;
+    }
+    replay.needed = set;
+    if (pageOpened === null && dialogs === 0) return undefined;
+    await world.quiet({ settled: true, limitMs: 8000 });
+    await world.turns(3);
+    const after = await world.standing();
+    const what = `${pageOpened === null ? "the dialog" : "the page"} that "${other.label}" opened at once after it`;
+    if (pageOpened !== null && !after.layers.includes(pageOpened))
+      return `the answer to "${save.label}" closes ${what}`;
+    if (pageOpened === null && after.top === page && after.dialogs < dialogs)
+      return `the answer to "${save.label}" closes ${what}, and leaves its page open`;
+    return undefined;
+  }
+  return undefined;
 }
 
 /** Census A (and C) over the `shard`-th of `shards` parts of the route table, in a world of its own. */
