@@ -1,7 +1,13 @@
 import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { type CensusRoute, type CensusWorld, censusLane, onRoute, tapEach } from "./census";
 import type { Control } from "./page_probe";
-import { closedPagesWithTimers, untilClosedPagesTimers, untilNoLeavingPages } from "./tap_watch";
+import {
+  closedPagesWithTimers,
+  landingsOnNew,
+  untilClosedPagesTimers,
+  untilNoLeavingPages,
+  watchLandings,
+} from "./tap_watch";
 
 /** What the host is asked to store (the preferences, the secure store). */
 const STORES = /^(preferences\.(set|remove|clear)|secureStorage\.(write|delete))\b/;
@@ -48,6 +54,10 @@ export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: st
   [
     /^POST \/zuv\/V2\.1\/sleep\/sleep-result-doc\/day\/list$/,
     "the calendar's marks: one ask for each month that its page and the shown week touch",
+  ],
+  [
+    /^POST \/zuv\/ocs\/content-collection\/list$/,
+    "the discover tab's collections: its music albums and its knowledge videos, one ask each as it first shows",
   ],
 ];
 
@@ -119,10 +129,12 @@ export async function lateRepliesVisit(
     variant === "actions"
       ? {
           times: 2,
+          keepMarks: true,
           before: async (c) => {
             begun = world.markRequests();
             asked = await world.logLength();
             await world.watchClicks(c);
+            await world.host.module.evaluate(watchLandings);
           },
           after: async (c, outcome) => {
             // What the taps ask through the host (a page it opens and closes, then its event) begins a little later:
@@ -148,12 +160,16 @@ export async function lateRepliesVisit(
             // Two touches further apart than a double tap (a machine too busy to give them 50 ms apart) are two
             // intents, which may each send.
             const double = clicks.gapMs === null || clicks.gapMs < DOUBLE_TAP_MS;
+            const landings = await world.host.module.evaluate(landingsOnNew);
             if (double && !secondIntent(route.name, c))
               for (const { what, n } of sent.values())
                 if (n > 1) findings.push(`two taps on "${c.label}" send ${what} ${n} times`);
             if (!double) console.log(`${route.name}: the two taps on "${c.label}" came ${clicks.gapMs} ms apart`);
             for (const b of clicks.beneath)
               findings.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
+            if (double)
+              for (const l of landings)
+                findings.push(`the second tap on "${c.label}" reaches "${l}" on what the first opened`);
           },
         }
       : {},
@@ -231,7 +247,7 @@ async function savePair(
     if (page === null) return undefined;
     await world.quiet({ settled: true, limitMs: 10_000 });
     if (set) {
-      await tapEach(world, page, { limit: Math.max(0, save.index) });
+      await tapEach(world, page, { limit: Math.max(0, save.index), keepMarks: true });
       await world.quiet({ settled: true, limitMs: 4000 });
       if ((await world.standing()).top !== page) return undefined;
     }
