@@ -30,7 +30,6 @@ export type LateVariant = "load" | "actions";
  * control (or by the control's role, on every page), each with its reason.
  */
 export const SECOND_INTENT: ReadonlyArray<readonly [route: RegExp, control: RegExp, why: string]> = [
-  [/./, /^role:(switch|checkbox)$/, "a toggle: the second tap switches it back"],
   [/./, /^role:slider$/, "a tap on a slider's track sets the value there: each tap is a setting"],
   [
     /^(GarageOpenerii|ProjectionScreen|WindowOpenerPage|WindowOpenerii)$/,
@@ -63,6 +62,13 @@ export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: st
 
 const secondIntent = (route: string, c: { label: string; role: string }) =>
   SECOND_INTENT.some(([r, label]) => r.test(route) && (label.test(c.label) || label.test(`role:${c.role}`)));
+
+/**
+ * A toggle's second tap is a second intent when it switches back: it shows its new state at the first tap, and the
+ * second sends the other value. One that shows its old value until the reply must take one tap at a time. Its
+ * sends are told apart by what they carry: the same send twice is the same value twice.
+ */
+const isToggle = (c: { role: string }) => /^(switch|checkbox)$/.test(c.role);
 
 /** How long a closed page's own timers may take to run before the census judges what the page left behind. */
 const LATE_EFFECTS_MS = 5000;
@@ -142,8 +148,10 @@ export async function lateRepliesVisit(
             await world.quiet({ limitMs: 1500 });
             const sent = new Map<string, { what: string; n: number }>();
             const requests = world.requestsSince(begun);
+            const toggle = isToggle(c);
             for (const r of requests) {
-              const key = ONE_TAP_ASKS_SEVERAL.some(([w]) => w.test(r.what)) ? (r.whole ?? r.what) : r.what;
+              const whole = toggle || ONE_TAP_ASKS_SEVERAL.some(([w]) => w.test(r.what));
+              const key = whole ? (r.whole ?? r.what) : r.what;
               sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
             }
             if (!c.inDialog) {
@@ -163,7 +171,10 @@ export async function lateRepliesVisit(
             const landings = await world.host.module.evaluate(landingsOnNew);
             if (double && !secondIntent(route.name, c))
               for (const { what, n } of sent.values())
-                if (n > 1) findings.push(`two taps on "${c.label}" send ${what} ${n} times`);
+                if (n > 1)
+                  findings.push(
+                    `two taps on "${c.label}" send ${what} ${n} times${toggle ? " with the same value" : ""}`,
+                  );
             if (!double) console.log(`${route.name}: the two taps on "${c.label}" came ${clicks.gapMs} ms apart`);
             for (const b of clicks.beneath)
               findings.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
