@@ -148,14 +148,14 @@ const loadOverlayBackKey = () =>
     overlayBackKey = m.handleOverlayBackKey;
   }, reportError);
 container.addBackHandler(() => overlayBackKey());
-// The tap shield (a second tap through a dialog, a sheet or a page that a tap closed lands on nothing) loads after
-// the start's scripts: once the main page's first screen or the debug home is drawn, or with a person's first touch
-// when the host opens another page first. Nothing has been tapped shut before.
+// The tap shield (a second tap through a dialog, a sheet or a page that a tap closed or opened lands on nothing)
+// loads after the start's scripts (after_start.ts): once the main page's first screen or the debug home is drawn,
+// or with a person's first touch when the host opens another page first. Nothing has been tapped shut or open before.
 let tapShieldAsked = false;
 const loadTapShield = () => {
   if (tapShieldAsked) return;
   tapShieldAsked = true;
-  import("@/platform/container/tap_shield").then((m) => m.installTapShield(container), reportError);
+  import("@/app/after_start").then((m) => m.installAfterStart(container), reportError);
 };
 window.addEventListener("pointerdown", loadTapShield, { capture: true, once: true, passive: true });
 setBoostRoutePush((name, args) => container.push(name, args));

@@ -6,6 +6,7 @@ import { videoCollections } from "@devtools/cloud/app_api/discover_content";
 import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
 import type { LocalCloud } from "@devtools/cloud/server";
+import { deviceShareReply } from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
 import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
 
@@ -65,6 +66,8 @@ export function neededArguments(cloud: LocalCloud): Record<string, Record<string
       size: record.size,
     },
     videoDetail: { id: course?.id, title: course?.title },
+    // A share's detail, as the device's share list opens it: with one of the seeded shares.
+    "/shareDetailPage": { params: deviceShareReply.obj.content[0] },
   };
 }
 

@@ -28,6 +28,7 @@ import {
   turns,
   watchClicks,
 } from "./page_probe";
+import { untilNoTapShield } from "./tap_watch";
 
 /** A route as the censuses open it. */
 export interface CensusRoute {
@@ -262,12 +263,15 @@ export class CensusWorld {
     return this.host.module.evaluate(standing);
   }
 
-  controls(): Promise<Control[]> {
-    return this.host.module.evaluate(listControls, NOT_TAPPED);
+  /** `keepMarks`: the marks of controls outside what is listed (a page under its dialog) stay valid. */
+  controls(keepMarks = false): Promise<Control[]> {
+    return this.host.module.evaluate(listControls, { skip: NOT_TAPPED, keep: keepMarks });
   }
 
   /** A person's tap on the control (`times` taps in a row, as fast as a finger goes); false when it was gone. */
   async tap(control: Control, times = 1): Promise<boolean> {
+    // A person's next tap is another intent: it comes after a double tap's time, once the tap shield has gone.
+    await this.host.module.evaluate(untilNoTapShield);
     const at = await this.host.module.evaluate(tapPoint, control.key);
     if (!at) return false;
     const x = this.frameOrigin.x + at.x;
@@ -462,11 +466,14 @@ export async function tapEach(
   {
     times = 1,
     limit = 40,
+    keepMarks = false,
     before,
     after,
   }: {
     times?: number;
     limit?: number;
+    /** The page's controls after one that opened a dialog are tapped too (the dialog's listing leaves their marks). */
+    keepMarks?: boolean;
     before?: (control: Control) => Promise<void>;
     after?: (control: Control, outcome: TapOutcome) => Promise<void>;
   } = {},
@@ -487,15 +494,15 @@ export async function tapEach(
     await after?.(c, outcome);
     done.push({ control: c, outcome });
     tally.taps += times;
-    if (outcome.dialog) await answerDialog(world, page, s.dialogs);
+    if (outcome.dialog) await answerDialog(world, page, s.dialogs, keepMarks);
     await returnTo(world, page);
   }
   return done;
 }
 
 /** Taps the dialog's confirming button once, then closes what is left over the page with the system back. */
-async function answerDialog(world: CensusWorld, page: string, dialogsBefore: number): Promise<void> {
-  const inside = await world.controls();
+async function answerDialog(world: CensusWorld, page: string, dialogsBefore: number, keepMarks = false): Promise<void> {
+  const inside = await world.controls(keepMarks);
   const yes = inside.find((c) => c.inDialog && CONFIRM.test(c.label)) ?? inside.filter((c) => c.inDialog).at(-1);
   if (yes) {
     await world.tap(yes);

@@ -3,7 +3,10 @@
 
 /** A control of the page on top (or of the dialog over it) as a person finds it. */
 export interface Control {
-  /** Its mark in the frame (data-census-key), valid until the frame's next enumeration. */
+  /**
+   * Its mark in the frame (data-census-key), valid until the frame's next enumeration (with `keep`, until the next of
+   * the page or dialog that holds it).
+   */
   key: string;
   /** What it says or is named, for the census's findings. */
   label: string;
@@ -110,7 +113,7 @@ export function overlaysSince(): Shown[] {
  * Texts matching `skip` (the session's and the account's end) and the page's own back arrow are left out: the
  * censuses close the page with the system back.
  */
-export function listControls(skip: string): Control[] {
+export function listControls({ skip, keep = false }: { skip: string; keep?: boolean }): Control[] {
   const visible = (e: Element) => {
     const r = e.getBoundingClientRect();
     if (r.width < 2 || r.height < 2) return false;
@@ -120,7 +123,10 @@ export function listControls(skip: string): Control[] {
   const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
   const root: Element | null = dialogs.at(-1) ?? document.querySelector('[data-testid="page-layer"][data-role="top"]');
   if (!root) return [];
-  for (const e of document.querySelectorAll("[data-census-key]")) e.removeAttribute("data-census-key");
+  // With `keep`, the marks of what lies outside (the page under the dialog listed now) stay, for the way back to its
+  // controls; marks never repeat, so that those are not taken for the new ones.
+  for (const e of (keep ? root : document).querySelectorAll("[data-census-key]")) e.removeAttribute("data-census-key");
+  const marks = window as unknown as { __censusMarks?: number };
   const SELECTOR =
     'button, a[href], [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], input[type="checkbox"], input[type="radio"]';
   const BACK =
@@ -145,7 +151,6 @@ export function listControls(skip: string): Control[] {
     candidates.add(e);
   }
   const out: Control[] = [];
-  let n = 0;
   const owners = new Set<Element>();
   // The rows of a list are one control: the first two of a test id stand for the rest.
   const perTestId = new Map<string, number>();
@@ -186,7 +191,8 @@ export function listControls(skip: string): Control[] {
       .trim()
       .slice(0, 40);
     if (skipText.test(label)) continue;
-    const key = `c${++n}`;
+    marks.__censusMarks = (marks.__censusMarks ?? 0) + 1;
+    const key = `c${marks.__censusMarks}`;
     e.setAttribute("data-census-key", key);
     const role =
       e.getAttribute("role") ??

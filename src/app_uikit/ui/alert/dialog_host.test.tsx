@@ -137,6 +137,34 @@ describe("a dialog asked for by a page that has closed", () => {
   });
 });
 
+describe("a dialog opened by a tap", () => {
+  it("stands under the shield for the same finger's second tap: it taps nothing on the dialog", () => {
+    vi.useFakeTimers();
+    const stop = keepCurrentEvent(["click"]);
+    const uninstall = installTapShield(make());
+    try {
+      render(<UIDialogHost />);
+      const row = document.createElement("button");
+      row.addEventListener("click", () => {
+        void openDialog(undefined, () => <div data-testid="sheet">选择</div>);
+      });
+      document.body.appendChild(row);
+      act(() => {
+        fireEvent.click(row, { detail: 1, clientX: 180, clientY: 400 });
+      });
+      expect(screen.getByTestId("sheet")).toBeTruthy();
+      expect(screen.getByTestId("tap-shield").style.top).toBe("300px");
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      expect(screen.queryByTestId("tap-shield")).toBeNull();
+    } finally {
+      act(() => closeTopDialog());
+      uninstall();
+      stop();
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("a dialog closed by a tap", () => {
   it("leaves the shield over the screen for the same finger's second tap; a close by the back key leaves none", async () => {
     vi.useFakeTimers();

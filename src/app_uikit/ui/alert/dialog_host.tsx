@@ -76,6 +76,8 @@ export class DialogStack {
     const owner = askerScope().page ?? (hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined);
     const entry = { id: nextId++, render, onClosed, owner, overlay };
     this.entries.push(entry);
+    // Opened by a tap: the same finger's second tap taps nothing on it.
+    shieldAfterTap(true);
     return entry;
   }
 

@@ -13,6 +13,8 @@ export class CustomPopupMenuController extends ChangeNotifier {
   menuIsShowing = false;
 
   showMenu(): void {
+    // Opened by a tap: the same finger's second tap picks no item.
+    if (!this.menuIsShowing) shieldAfterTap(true);
     this.menuIsShowing = true;
     this.notifyListeners();
   }
