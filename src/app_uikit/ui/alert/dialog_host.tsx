@@ -14,9 +14,9 @@ import {
 import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { askerClosed, askerScope } from "@/platform/asker/asker";
-import { reportError } from "@/platform/errors";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { reportError } from "@/platform/errors";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
 import { UIContained } from "../ui_failure";
