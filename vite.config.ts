@@ -64,9 +64,9 @@ const HOME_TAB = "src/app_home/page/home/home/home_tab.tsx";
 
 /**
  * What a start in a host's web view loads before the main page's tab bar shows, beside the first script, as one
- * file: the texts, the route tables, the stores' and HTTP's bridges, the overlays' host, the main page and what the
- * home tab imports for its first frame (the bundler would make some fifty chunks of them, by the sets of pages that
- * share each part). The home tab's own module starts its loads as it runs: it stays a chunk of its own, run when
+ * file: the texts, the main page's route row (the route tables follow its first screen), the stores' and HTTP's
+ * bridges, the overlays' host, the main page and what the home tab imports for its first frame (the bundler would
+ * make some fifty chunks of them, by the sets of pages that share each part). The home tab's own module starts its loads as it runs: it stays a chunk of its own, run when
  * the main page first shows its tabs.
  */
 export const HOST_START_GROUP = startGroup(
@@ -76,7 +76,7 @@ export const HOST_START_GROUP = startGroup(
     "src/app_home/generated/l10n.ts",
     "src/app_home/generated/messages/messages_zh_CN.ts",
     "src/app_home/generated/messages/messages_en.ts",
-    "src/app/routing/route_tables.ts",
+    "src/app/routing/main_page_entry.ts",
     "src/platform/preferences/bridge.ts",
     "src/platform/secure_storage/bridge.ts",
     "src/platform/http/bridge.ts",

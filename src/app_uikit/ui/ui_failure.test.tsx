@@ -13,7 +13,7 @@ import { Skin } from "../skin/skin";
 import { SkinData } from "../skin/skin_data";
 import { dialogStack, openDialog, UIDialogHost } from "./alert/dialog_host";
 import { CustomPopupMenu, CustomPopupMenuController } from "./popup_menu/custom_popup_menu";
-import { UIPageFailure } from "./ui_failure";
+import { UIPageFailure } from "./ui_page_failure";
 
 // A page, dialog, sheet, menu or overlay that throws while it is drawn takes down only itself, with the module's
 // failure text; without its boundary React unmounts the whole module.
