@@ -59,18 +59,29 @@ function textFields(): TextField[] {
   return out;
 }
 
-/** Focuses the marked field with its text selected (the composition takes its place); false when it is gone. */
+/**
+ * Focuses the marked field with its text selected (the composition takes its place); false when it is gone. The
+ * field notes when it loses the focus from then on (`keptFocus`).
+ */
 function focusField(key: string): boolean {
   const el = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-census-field="${key}"]`);
   if (!el) return false;
   el.scrollIntoView({ block: "center" });
   el.focus();
   el.select();
+  el.removeAttribute("data-census-blurred");
+  el.addEventListener("blur", () => el.setAttribute("data-census-blurred", ""), { once: true });
   return document.activeElement === el;
 }
 
 function fieldValue(key: string): string | null {
   return document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[data-census-field="${key}"]`)?.value ?? null;
+}
+
+/** Whether the marked field has had the focus since `focusField`, without a moment away. */
+function keptFocus(key: string): boolean {
+  const el = document.querySelector(`[data-census-field="${key}"]`);
+  return el !== null && document.activeElement === el && !el.hasAttribute("data-census-blurred");
 }
 
 function blurField(key: string): void {
@@ -83,12 +94,22 @@ const repeatTo = (text: string, length: number) => {
   return Array.from({ length }, (_, i) => chars[i % chars.length]).join("");
 };
 
+/** A composition that a dialog ended: it came by itself, as the field was typed into, and took the focus. */
+const INTERRUPTED = Symbol("interrupted");
+
 /**
  * One composition into the field, as a person types it: the letters (past the field's limit) one by one, then the
- * characters (past the limit too). What went wrong, if anything.
+ * characters (past the limit too). What went wrong, if anything; `INTERRUPTED` when a dialog that opened meanwhile
+ * (a page's prompt after a timer of its own and a host's answer, which no request marks) took the focus: the input
+ * method's composition ends with the focus, so what the field holds then says nothing of its limit.
  */
-async function compose(world: CensusWorld, cdp: CDPSession, field: TextField): Promise<string | undefined> {
+async function compose(
+  world: CensusWorld,
+  cdp: CDPSession,
+  field: TextField,
+): Promise<string | typeof INTERRUPTED | undefined> {
   const frame = world.host.module;
+  const dialogsBefore = (await world.standing()).dialogs;
   if (!(await frame.evaluate(focusField, field.key))) return undefined;
   // Past the field's limit, and past every limit a field keeps to itself (without its element's maxlength).
   const letters = repeatTo(PINYIN, Math.max(UNSAID_LIMIT_MOST + 3, (field.limit ?? 0) + 3));
@@ -105,10 +126,13 @@ async function compose(world: CensusWorld, cdp: CDPSession, field: TextField): P
   await cdp.send("Input.insertText", { text: characters });
   await world.turns(2);
   const done = await frame.evaluate(fieldValue, field.key);
+  const kept = await frame.evaluate(keptFocus, field.key);
+  const dialogs = (await world.standing()).dialogs;
   // The keyboard goes, as a person's tap elsewhere sends it.
   await frame.evaluate(blurField, field.key);
   const name = `"${field.label}"${field.limit === null ? "" : ` (at most ${field.limit})`}`;
   if (composing === null || done === null) return undefined;
+  if (!kept && dialogs > dialogsBefore) return INTERRUPTED;
   if (composing !== letters)
     return `${name} cuts the pinyin while it is composed: "${letters.slice(0, 20)}..." stands as "${composing.slice(0, 20)}"`;
   const whole = field.limit === null ? Array.from(done).length : field.limit;
@@ -127,9 +151,24 @@ async function composeEach(world: CensusWorld, cdp: CDPSession, where: string, w
     await world.turns(2);
     fields = await world.host.module.evaluate(textFields);
   }
-  for (const field of fields) {
-    tally.fields++;
+  let interruptions = 0;
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i] as TextField;
     const f = await compose(world, cdp, field);
+    if (f === INTERRUPTED) {
+      // The dialog is composed into and closed as any prompt; then the field again (the listing over the dialog
+      // moved the marks: the page's fields are listed anew, in the same order).
+      if (++interruptions > 2) {
+        found.push(`${where}: "${field.label}" loses its composition to a dialog that comes by itself, every time`);
+        continue;
+      }
+      found.push(...(await composeEach(world, cdp, `${where}, the dialog that came over it`)));
+      await world.back();
+      fields = await world.host.module.evaluate(textFields);
+      i--;
+      continue;
+    }
+    tally.fields++;
     if (f) found.push(`${where}: ${f}`);
   }
   return found;
