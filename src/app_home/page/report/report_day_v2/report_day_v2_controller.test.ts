@@ -9,6 +9,7 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { deleteString, getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { setClock } from "@/platform/clock/clock";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { setHttpTransport } from "@/platform/http/index";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { MemoryPreferences } from "@/platform/preferences/memory";
@@ -327,6 +328,25 @@ it("of two day picks the newest goes on: the older stops at its next wait and it
   await expect(older).resolves.toBeUndefined();
   await expect(newer).rejects.toThrow("the newest pick's failure");
   expect(steps).toEqual(["older goes on: false", "newer goes on: true"]);
+});
+
+it("a day picked again within a double tap's time after a pick that waited for nothing is that pick", async () => {
+  const ctl = dayTab();
+  let runs = 0;
+  const tap = (d: Date) =>
+    ctl.pick(d, async () => {
+      runs++;
+    });
+  await tap(new Date(2024, 4, 1));
+  await tap(new Date(2024, 4, 1, 9));
+  expect(runs).toBe(1);
+  // Another day is another intent, and so is the same day once the double tap's time is over.
+  await tap(new Date(2024, 3, 28));
+  await tap(new Date(2024, 4, 1));
+  expect(runs).toBe(3);
+  await new Promise((ok) => setTimeout(ok, DOUBLE_TAP_MS + 50));
+  await tap(new Date(2024, 4, 1));
+  expect(runs).toBe(4);
 });
 
 it.each(["", "yesterday", "2024-13-01", "2024-02-30 07:00"])("refuses %j as a date-time", (text) => {
