@@ -25,7 +25,7 @@ import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { clock } from "@/platform/clock/clock";
 import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
-import { logRejection } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
 export const SLEEP_REPORT_DAY_CACHE_KEY = "SLEEP_REPORT_DAY_CACHE_KEY";
@@ -227,6 +227,16 @@ export abstract class ReportDayV2Controller extends BasePageController {
 
   // ---- loads ----
 
+  /**
+   * Lets a load of the page run with nobody waiting for it: an answer that came too late (another member, report or
+   * day asked for since) ends it quietly, as the page drops it by design; any other failure is reported.
+   */
+  fireAndForget(load: Promise<unknown>): void {
+    logRejection(load, (e) => {
+      if (!(e instanceof Stale)) reportError(e);
+    });
+  }
+
   /** A load ended in an error: with nothing on screen the page offers a retry; otherwise what is shown stays. */
   private async guarded(p: Promise<unknown>): Promise<void> {
     try {
@@ -291,7 +301,7 @@ export abstract class ReportDayV2Controller extends BasePageController {
     if (base?.createAt !== undefined) {
       const at = parseDateTime(base.createAt);
       this.selectedDate = at;
-      logRejection(this.getReportDevice({ selectMachineCode: base.machineEntityPartCode }));
+      this.fireAndForget(this.getReportDevice({ selectMachineCode: base.machineEntityPartCode }));
       this.focusedDate = at;
       this.displayDate = at;
     }
