@@ -757,6 +757,24 @@ export function recordToasts(target: Page | Frame): Promise<ShownRecord> {
   return recordShown(target, '[data-testid="toast"]');
 }
 
+/**
+ * Counts the toasts the frame shows from now on, and answers the count so far. Unlike recordToasts it counts a
+ * toast shown again over itself with the same text: each show draws its text anew inside the toast.
+ */
+export async function countToastShows(target: Page | Frame): Promise<() => Promise<number>> {
+  const key = `toastShows${++recorders}`;
+  await target.evaluate((k) => {
+    const w = window as unknown as { [key: string]: number };
+    w[k] = 0;
+    const isToast = (n: Node | null) => n instanceof Element && n.matches('[data-testid="toast"]');
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (isToast(n) || isToast(n.parentNode)) w[k] = (w[k] ?? 0) + 1;
+    }).observe(document.body, { subtree: true, childList: true });
+  }, key);
+  return () => target.evaluate((k) => (window as unknown as { [key: string]: number })[k] ?? 0, key);
+}
+
 /** What recordShown gives: the texts shown so far, in order, and the most matching elements up at once so far. */
 export type ShownRecord = (() => Promise<string[]>) & { mostAtOnce(): Promise<number> };
 

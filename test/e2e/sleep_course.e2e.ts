@@ -1,7 +1,7 @@
 // The sleep-course pages of the device package on a phone: the collections, the player page with its first video,
 // a switch to mobile data (the toast, the video reopened), and a row whose address comes from the item info (a
-// second tap while it is asked for asks nothing more); a player page covered by another page before its video
-// plays keeps silent under it, and paused once back.
+// second tap while it is asked for asks nothing more); a player page covered by another page, or sent to the
+// background with the app, before its video plays keeps silent there, and paused once back.
 
 import type { FrameLocator } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -73,7 +73,7 @@ it("the course list, a collection's first video, mobile data and a row played th
   expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/list" })).toHaveLength(1);
 });
 
-it("a player page covered before its video plays stays silent under the page on top, and paused once back", async () => {
+it("a player page covered, or sent to the background, before its video plays stays silent there, and paused once back", async () => {
   allowPageFaults(
     /^\[err\] <time> \[kyvo\] KyvoPlayer\{id:\d+\} invoke pause invalid state:KyvoState\.idle$/,
     "covered before the list has come, the page pauses its player, which has nothing to play yet and says so",
@@ -81,16 +81,15 @@ it("a player page covered before its video plays stays silent under the page on 
   const h = await e2e.openHost();
   const top = h.page.frameLocator("#module-frame").locator('[data-testid="page-layer"][data-role="top"]');
   type Counted = Window & { plays?: number };
-  // The video's element as it stands, and how often it began to play since the page on top came.
+  // The video's element as it stands, and how often it began to play since the page was covered.
   const video = () =>
     h.module.evaluate(() => {
       const v = document.querySelector("video");
       return { paused: v?.paused, plays: (window as Counted).plays };
     });
   const LIST = "/zuv/ocs/content-collection/item/list";
-  const covered = async () => {
-    await h.openRoute("/LoginPasswordPage");
-    await h.module.evaluate(() => {
+  const countPlays = () =>
+    h.module.evaluate(() => {
       const w = window as Counted;
       // (a "playing" queued before a pause comes all the same, to an element that stays paused)
       const played = (e: Event) => {
@@ -99,45 +98,64 @@ it("a player page covered before its video plays stays silent under the page on 
       if (w.plays === undefined) document.addEventListener("playing", played, true);
       w.plays = 0;
     });
+  const covered = async () => {
+    await h.openRoute("/LoginPasswordPage");
+    await countPlays();
+  };
+  const inBackground = async () => {
+    // No page comes on top: the container tells the page of the background only.
+    await h.background();
+    await countPlays();
+  };
+  const uncovered = async () => {
+    await h.back();
+    await top.locator('[data-testid="course-row"][data-selected="true"]').waitFor();
   };
   let mark = 0;
   // The page on top comes while the first video prepares (it plays by itself once prepared); while it prepares at
   // the place saved by the visit before (the page starts it once it can play); before the list has come (it is
-  // opened under the page on top); and after it played, before a switch to mobile data reopens it.
-  /** Covered while the cloud holds the replies of `path`, once the page has asked for one. */
-  const coveredHolding = (path: string, asked: () => Promise<unknown>) => async () => {
+  // opened under the page on top); and after it played, before a switch to mobile data reopens it. The app goes to
+  // the background while the video prepares at the saved place, and after it played, before that switch.
+  /** `cover` while the cloud holds the replies of `path`, once the page has asked for one. */
+  const holding = (path: string, asked: () => Promise<unknown>, cover: () => Promise<void>) => async () => {
     const held = e2e.cloud.faults.add({ path, holdReply: true });
     await asked();
-    await covered();
+    await cover();
     e2e.cloud.faults.remove(held.id);
     e2e.cloud.faults.release(held.id);
   };
-  const preparing = coveredHolding("/media/:name", () =>
-    h.module.waitForFunction(() => document.querySelector("video")?.src.endsWith("/landscape.mp4")),
-  );
-  const ways: Array<[string, () => Promise<void>]> = [
-    ["while the first video prepares", preparing],
-    ["while it prepares at the saved place", preparing],
-    ["before the list has come", coveredHolding(LIST, () => untilRecorded(e2e.cloud, { path: LIST, since: mark }))],
+  const preparing = (cover: () => Promise<void>) =>
+    holding(
+      "/media/:name",
+      () => h.module.waitForFunction(() => document.querySelector("video")?.src.endsWith("/landscape.mp4")),
+      cover,
+    );
+  const beforeMobileData = (cover: () => Promise<void>) => async () => {
+    await h.module.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0);
+    await cover();
+    await h.setConnectionKind("mobile");
+  };
+  const ways: Array<[string, () => Promise<void>, () => Promise<void>]> = [
+    ["while the first video prepares", preparing(covered), uncovered],
+    ["while it prepares at the saved place", preparing(covered), uncovered],
     [
-      "before a switch to mobile data",
-      async () => {
-        await h.module.waitForFunction(() => (document.querySelector("video")?.currentTime ?? 0) > 0);
-        await covered();
-        await h.setConnectionKind("mobile");
-      },
+      "before the list has come",
+      holding(LIST, () => untilRecorded(e2e.cloud, { path: LIST, since: mark }), covered),
+      uncovered,
     ],
+    ["before a switch to mobile data", beforeMobileData(covered), uncovered],
+    ["in the background while it prepares at the saved place", preparing(inBackground), () => h.foreground()],
+    ["in the background before a switch to mobile data", beforeMobileData(inBackground), () => h.foreground()],
   ];
-  for (const [way, cover] of ways) {
+  for (const [way, cover, uncover] of ways) {
     await h.openRoute("VideoMainPage", { token: "t", serviceType: "7", customIp: e2e.cloud.url });
     mark = e2e.cloud.recorder.mark();
     await top.getByTestId("course-tile").first().tap();
     await cover();
-    // Long enough for the video, let through, to prepare and start, had it started under the page.
+    // Long enough for the video, let through, to prepare and start, had it started there.
     await h.page.waitForTimeout(800);
     expect({ way, ...(await video()) }).toEqual({ way, paused: true, plays: 0 });
-    await h.back();
-    await top.locator('[data-testid="course-row"][data-selected="true"]').waitFor();
+    await uncover();
     await h.page.waitForTimeout(300);
     expect({ way, ...(await video()) }).toEqual({ way, paused: true, plays: 0 });
     // out of the course pages: the player page saves its place as it closes

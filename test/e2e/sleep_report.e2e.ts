@@ -6,8 +6,17 @@ import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { inviteTopicOf } from "@devtools/cloud/routes/shell";
 import type { Locator } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordShown, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
+import {
+  countToastShows,
+  type E2E,
+  recordShown,
+  recordToasts,
+  screenshot,
+  serveWebPages,
+  untilRecorded,
+} from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
+import { doubleTapLandings } from "./touch";
 
 const world = useReportE2E();
 let e2e: E2E;
@@ -220,6 +229,39 @@ describe("a second tap while the first one's devices are coming", () => {
       perTap: 2,
       shown: () => expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2024年4月29日"),
     });
+  });
+});
+
+describe("a double tap on a day without a report", () => {
+  it("says so once, on the strip and in the calendar", async () => {
+    resetReports();
+    // 11:00 on 1 May: today has no report yet, and its check is over for the day.
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const dateLine = byTestId(o.page, "date-line");
+    await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+    const shows = await countToastShows(o.page);
+    const said = (n: number) =>
+      expect
+        .poll(shows, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(n)
+        .then(async () => {
+          // Measures that nothing more comes: a second pick's flow would toast within a few turns.
+          await o.page.waitForTimeout(500);
+          expect(await shows()).toBe(n);
+        });
+    const today = byTestId(o.page, "week-strip").getByRole("button").filter({ hasText: /^三1$/ });
+    expect(await doubleTapLandings(o.page, today)).toEqual(["/mainPage 1", "/mainPage 1"]);
+    await said(1);
+    await dateLine.tap();
+    const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+    await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
+    // The calendar opens on April, the month of the report shown.
+    await calendar.getByRole("button", { name: "下个月" }).tap();
+    const inCalendar = calendar.getByRole("button", { name: "5月1日", exact: true });
+    expect(await doubleTapLandings(o.page, inCalendar)).toEqual(["dialog 1", "dialog 1"]);
+    await said(2);
+    expect(await byTestId(o.page, "toast").textContent()).toBe("所选日期没有报告");
   });
 });
 

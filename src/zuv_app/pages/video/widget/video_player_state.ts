@@ -34,6 +34,11 @@ export class VideoPlayerState {
   pausedInBackground = false;
   /** Another page is on top: nothing the page does by itself starts the video until it is shown again. */
   private hidden = false;
+  /**
+   * The app is in the background (the container tells the page of that alone, without hiding it): nothing the page
+   * does by itself starts the video there either.
+   */
+  private inBackground = false;
   items: CollectionVideoItem | undefined;
   private check: Cancel | undefined;
   private stops: Array<() => void> = [];
@@ -106,8 +111,8 @@ export class VideoPlayerState {
   }
 
   /**
-   * Once the video can play: to `pos`, and playing, unless another page is on top (it stays paused there, and when
-   * it comes back). A new open cancels the check of the one before: an old check never seeks or starts the new video.
+   * Once the video can play: to `pos`, and playing, unless another page is on top or the app is in the background
+   * (it stays paused there, and when it comes back). A new open cancels the check of the one before: an old check never seeks or starts the new video.
    */
   private startCheck(periodMs: number, pos: number): void {
     this.check?.();
@@ -117,14 +122,18 @@ export class VideoPlayerState {
       if (this.check === stop) this.check = undefined;
       // (a place never saved reads -1, a corrupt one may be below 0: the player refuses those, so it starts over)
       logRejection(this.player.seekTo(Math.max(0, pos)));
-      if (!this.hidden) logRejection(this.player.start());
+      if (this.mayStartByItself) logRejection(this.player.start());
     });
     this.check = stop;
   }
 
-  /** The video's address, playing by itself once prepared; only prepared while another page is on top. */
+  private get mayStartByItself(): boolean {
+    return !this.hidden && !this.inBackground;
+  }
+
+  /** The video's address, playing by itself once prepared; only prepared while it may not start by itself. */
   private async openVideo(link: string): Promise<void> {
-    if (!this.hidden) return this.player.setDataSource(link, { autoPlay: true });
+    if (this.mayStartByItself) return this.player.setDataSource(link, { autoPlay: true });
     await this.player.setDataSource(link);
     // An earlier autoPlay left the native player told to start once prepared.
     await this.player.setOption(4, "start-on-prepared", 0);
@@ -238,6 +247,7 @@ export class VideoPlayerState {
 
   onBackground(): void {
     consoleLine("LifecycleTestPage - onBackground");
+    this.inBackground = true;
     this._saveSps();
     if (this.player.value.state !== KyvoState.paused) {
       this.pausedInBackground = true;
@@ -247,6 +257,7 @@ export class VideoPlayerState {
 
   onForeground(): void {
     consoleLine("LifecycleTestPage - onForeground");
+    this.inBackground = false;
   }
 
   onPageHide(): void {

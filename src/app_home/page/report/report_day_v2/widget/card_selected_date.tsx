@@ -177,7 +177,7 @@ function openCalendar(
           )}
           onPageChanged={(focused) => {
             ctl.focusedDate = focused;
-            logRejection(ctl.getReportDateList(() => rebuild?.()));
+            ctl.fireAndForget(ctl.getReportDateList(() => rebuild?.()));
           }}
           onDaySelected={(d) =>
             logRejection(
@@ -215,7 +215,7 @@ function openCalendar(
       stateCallback: (r) => (rebuild = r),
     },
   ).then((submitted) => {
-    if (submitted) logRejection(jumpReportList(ctl));
+    if (submitted) ctl.fireAndForget(jumpReportList(ctl));
   });
 }
 
@@ -234,7 +234,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onPress={async () => {
             if (!(await mayPick(ctl))) return;
-            logRejection(ctl.getReportDateList());
+            ctl.fireAndForget(ctl.getReportDateList());
             openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
           }}
         >
@@ -248,7 +248,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onClick={() => {
             if (ctl.type === "example") StringExtension.showToast(EXAMPLE_TOAST);
-            else if (!GenerateReportProgressSingleton.instance.isLoading) logRejection(jumpReportList(ctl));
+            else if (!GenerateReportProgressSingleton.instance.isLoading) ctl.fireAndForget(jumpReportList(ctl));
           }}
         >
           <UIText.content data="全部报告" opacity={0.5} />
