@@ -375,7 +375,7 @@ export class StartDialogs {
 }
 
 /** On top: the element itself is what a tap at its centre would hit. */
-async function onTop(l: Locator): Promise<boolean> {
+export async function onTop(l: Locator): Promise<boolean> {
   return (
     (await l.isVisible()) &&
     l

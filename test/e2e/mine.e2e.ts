@@ -5,7 +5,7 @@
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cloudPost, type E2E, StartDialogs, startE2E, untilRecorded } from "./harness";
-import { answerStartDialogs, byTestId, launched, shot, signedInHost } from "./mine_support";
+import { answerStartDialogs, byTestId, closeUpdatePrompt, launched, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
 beforeAll(async () => {
@@ -33,7 +33,7 @@ describe("Mine tab", () => {
     await shot(m, "mine-01-update-prompt", "app-update-prompt");
     await host.back();
     await expect.poll(() => prompt.count()).toBe(1);
-    await byTestId(m, "app-update-close").click();
+    await closeUpdatePrompt(m);
     await expect.poll(() => prompt.count()).toBe(0);
     await answerStartDialogs(m);
 
@@ -191,7 +191,7 @@ describe("Mine tab", () => {
     // The title 发现新版本 and the version are on the screen, and the button can be scrolled to.
     expect(title).toBeGreaterThanOrEqual(0);
     expect(bottom).toBeLessThanOrEqual(height);
-    await byTestId(m, "app-update-close").click();
+    await closeUpdatePrompt(m);
     await expect.poll(() => prompt.count()).toBe(0);
     await post("/__cloud/appVersion", { data: { upgradeType: 3, promptMessage: "1. 优化体验\n2. 修复问题" } });
   });

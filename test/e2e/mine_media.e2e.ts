@@ -13,7 +13,7 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { projectRoot } from "./build";
 import { cloudPost, type E2E, startE2E, untilRecorded } from "./harness";
-import { answerStartDialogs, byTestId, shot, signedInHost } from "./mine_support";
+import { answerStartDialogs, byTestId, closeUpdatePrompt, shot, signedInHost } from "./mine_support";
 
 let e2e: E2E;
 let session: Awaited<ReturnType<typeof signedInHost>>;
@@ -39,9 +39,7 @@ beforeAll(async () => {
 async function dismissUpdate(m: Frame): Promise<void> {
   const prompt = byTestId(m, "app-update-prompt");
   await prompt.waitFor({ timeout: 15_000 });
-  await answerStartDialogs(m);
-  await byTestId(m, "app-update-close").click();
-  await prompt.waitFor({ state: "detached" });
+  await closeUpdatePrompt(m);
 }
 afterAll(() => e2e?.close());
 
@@ -61,7 +59,7 @@ describe("Mine pictures and restart", () => {
     await byTestId(m, "mine-new-version").waitFor({ timeout: 10_000 });
     await byTestId(m, "mine-new-version").click();
     await prompt.waitFor();
-    await byTestId(m, "app-update-close").click();
+    await closeUpdatePrompt(m);
     await expect.poll(() => prompt.count()).toBe(0);
   }, 60_000);
 

@@ -6,6 +6,7 @@ import {
   cloudPost,
   type DevHostPage,
   type E2E,
+  onTop,
   type StartDialogOptions,
   StartDialogs,
   screenshot,
@@ -50,6 +51,22 @@ export async function answerStartDialogs(m: Frame): Promise<void> {
   const start = starts.get(m);
   if (!start) throw new Error("the start's dialogs were not watched from before the module started (watchStart)");
   await start.answer();
+}
+
+/**
+ * The app's update prompt closed by its 关闭. The start's other dialogs come on their own time and may open over it
+ * (what opens later stands above): they are answered first, as a person answers what is on top.
+ */
+export async function closeUpdatePrompt(m: Frame, timeoutMs = 30_000): Promise<void> {
+  const close = byTestId(m, "app-update-close");
+  const deadline = Date.now() + timeoutMs;
+  while (!(await onTop(close))) {
+    if (Date.now() > deadline) throw new Error("the update prompt's 关闭 stayed covered");
+    if (starts.has(m)) await answerStartDialogs(m);
+    await m.waitForTimeout(50);
+  }
+  await close.click();
+  await byTestId(m, "app-update-prompt").waitFor({ state: "detached" });
 }
 
 /** The topmost page (or the given overlay) alone: the pages it covers are not what this test looks at. */

@@ -39,12 +39,16 @@ it("the course list, a collection's first video, mobile data and a row played th
     expect(await pixelsCutByCorners(badge)).toBe(0);
   }
   await host.screenshot("sleep-course-list");
+  // (the file's other cases, in any order, play this video too)
+  const viewsBefore = e2e.cloud.recorder.mark();
   await m.getByTestId("course-tile").first().tap();
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频1" }).waitFor();
   await playing();
   // The view is counted beside the playing, unawaited: once it has come, it is one.
   await expect
-    .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010" }).length)
+    .poll(
+      () => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010", since: viewsBefore }).length,
+    )
     .toBe(1);
   await host.screenshot("sleep-course-player");
   const toasts = await recordToasts(host.module);

@@ -287,6 +287,24 @@ async function captchaFrame(world: CensusWorld) {
   throw new Error("no captcha page came");
 }
 
+/** Until the host has answered a subscription of a topic that names `code`. */
+async function subscribed(world: CensusWorld, code: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const log = await world.host.log();
+    const asks = new Set(
+      log
+        .filter((e) => e.dir === "in" && e.kind === "call" && e.method === "mqtt.subscribe")
+        // (topics name the device in lower case)
+        .filter((e) => JSON.stringify(e.args ?? null).toLowerCase().includes(code.toLowerCase()))
+        .map((e) => e.id),
+    );
+    if (log.some((e) => e.dir === "out" && e.id !== undefined && asks.has(e.id) && e.error === undefined)) return;
+    if (Date.now() > deadline) throw new Error(`the page did not subscribe to its device ${code}`);
+    await world.turns(2);
+  }
+}
+
 /** The world's first simulated device of this kind. */
 function deviceOfKind(world: CensusWorld, kind: string): SimDevice {
   const d = world.cloud.devices?.list().find((x) => x.kind.kind === kind);
@@ -532,6 +550,8 @@ export const DOUBLED: readonly Doubled[] = [
     route: "NimboHomePage",
     methods: ["mqtt.message"],
     args: (world) => deviceArgs(world, "nimbo", { code: "deviceMac", id: "deviceId" }),
+    // The device's notice reaches the page only once its topic is subscribed (late on a busy machine).
+    ready: (world) => subscribed(world, deviceOfKind(world, "nimbo").code),
     bring: async (_world, page) => {
       await page.getByRole("switch", { name: "开关" }).tap({ timeout: 5000 });
     },
