@@ -7,6 +7,7 @@ import { reportState } from "@devtools/cloud/app_api/sleep_reports";
 import { httpHandlers } from "@devtools/host/handlers/http";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import type { HttpBridgeRequest } from "@/platform/http/types";
 import { type E2E, type E2EOptions, startE2E } from "./harness";
 
@@ -195,12 +196,15 @@ export function reportWorld(world: () => E2E) {
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     await control.page().touchscreen.tap(x, y);
     await control.page().touchscreen.tap(x, y);
+    const tapped = Date.now();
     await expect.poll(() => sent(asked), { timeout: 10_000 }).toBeGreaterThan(0);
     cloud.faults.remove(held.id);
     cloud.faults.release(held.id);
     await o.shown(0);
     await expect.poll(() => sent(asked), { timeout: 10_000 }).toBeGreaterThanOrEqual(o.perTap);
     const again = cloud.recorder.mark();
+    // The last tap is a person's next intent: it comes after a double tap's time (within it, it is the double tap's).
+    await new Promise((r) => setTimeout(r, Math.max(0, tapped + DOUBLE_TAP_MS + 50 - Date.now())));
     await control.tap();
     await expect.poll(() => sent(again), { timeout: 10_000 }).toBe(o.perTap);
     await o.shown(1);
