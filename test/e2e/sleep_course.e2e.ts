@@ -28,6 +28,8 @@ const playing = () =>
   });
 
 it("the course list, a collection's first video, mobile data and a row played through its info", async () => {
+  // (the file's other cases, in any order, ask the same cloud)
+  const start = e2e.cloud.recorder.mark();
   await host.openRoute("VideoMainPage", { token: "t", serviceType: "7", customIp: e2e.cloud.url });
   await m.getByTestId("course-tile").first().waitFor();
   expect(await m.getByTestId("course-tile").count()).toBe(4);
@@ -39,16 +41,12 @@ it("the course list, a collection's first video, mobile data and a row played th
     expect(await pixelsCutByCorners(badge)).toBe(0);
   }
   await host.screenshot("sleep-course-list");
-  // (the file's other cases, in any order, play this video too)
-  const viewsBefore = e2e.cloud.recorder.mark();
   await m.getByTestId("course-tile").first().tap();
   await m.locator('[data-testid="course-row"][data-selected="true"]', { hasText: "视频1" }).waitFor();
   await playing();
   // The view is counted beside the playing, unawaited: once it has come, it is one.
   await expect
-    .poll(
-      () => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010", since: viewsBefore }).length,
-    )
+    .poll(() => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/hits/4010", since: start }).length)
     .toBe(1);
   await host.screenshot("sleep-course-player");
   const toasts = await recordToasts(host.module);
@@ -72,9 +70,9 @@ it("the course list, a collection's first video, mobile data and a row played th
   const again = e2e.cloud.recorder.mark();
   await second.tap();
   await untilRecorded(e2e.cloud, { path: INFO, since: again });
-  expect(e2e.cloud.recorder.list({ path: INFO })).toHaveLength(2);
+  expect(e2e.cloud.recorder.list({ path: INFO, since: start })).toHaveLength(2);
   // The list page asked for the collections once, and never again beneath the player page.
-  expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/list" })).toHaveLength(1);
+  expect(e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/list", since: start })).toHaveLength(1);
 });
 
 it("a player page covered, or sent to the background, before its video plays stays silent there, and paused once back", async () => {
