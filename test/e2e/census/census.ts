@@ -468,7 +468,7 @@ export async function tapEach(
     else if (now.dialogs > s.dialogs) outcome.dialog = true;
     await after?.(c, outcome);
     done.push({ control: c, outcome });
-    tally.taps += times;
+    countTaps(times);
     if (outcome.dialog) await answerDialog(world, page, s.dialogs);
     await returnTo(world, page);
   }
@@ -508,15 +508,25 @@ export function noteFinding(findings: Findings, route: string, finding: string):
   if (!list.includes(finding)) list.push(finding);
 }
 
-/** What a census went over in this file: routes visited, controls tapped (a double tap counts two). */
-const tally = { visits: 0, routes: new Set<string>(), taps: 0 };
+/**
+ * What a census went over in this file: routes visited, controls tapped (a double tap counts two), and the taps
+ * on each route over all its visits (a route with none is a page the census did not try).
+ */
+const tally = { visits: 0, routes: new Map<string, number>(), taps: 0, current: "" };
+
+function countTaps(times: number): void {
+  tally.taps += times;
+  tally.routes.set(tally.current, (tally.routes.get(tally.current) ?? 0) + times);
+}
 
 /** Prints what the census `name` went over and found (the closing figures of a census file). */
 export function printTally(name: string, findings: Findings): void {
   const found = Object.values(findings).reduce((n, list) => n + list.length, 0);
+  const untried = [...tally.routes].filter(([, taps]) => taps === 0).map(([route]) => route);
   printFigure(
     `${name}: ${tally.routes.size} routes in ${tally.visits} visits, ${tally.taps} taps, ` +
-      `${found} finding(s) on ${Object.keys(findings).length} route(s)`,
+      `${found} finding(s) on ${Object.keys(findings).length} route(s); ` +
+      `${untried.length} route(s) with no control tapped${untried.length > 0 ? `: ${untried.join(" ")}` : ""}`,
   );
 }
 
@@ -524,7 +534,8 @@ export function printTally(name: string, findings: Findings): void {
 export async function onRoute<T>(route: CensusRoute, visit: () => Promise<T>): Promise<T> {
   const t0 = Date.now();
   tally.visits++;
-  tally.routes.add(route.name);
+  tally.current = route.name;
+  if (!tally.routes.has(route.name)) tally.routes.set(route.name, 0);
   try {
     return await visit();
   } catch (e) {
