@@ -47,6 +47,10 @@ export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: st
     /^POST \/zuv\/V2\.1\/sleep\/sleep-result-doc\/day\/list$/,
     "the calendar's marks: one ask for each month that its page and the shown week touch",
   ],
+  [
+    /^POST \/zuv\/ocs\/content-collection\/list$/,
+    "the discover tab's shelves: the music albums and the sleep-knowledge videos, one ask each (told apart by spot)",
+  ],
 ];
 
 const secondIntent = (route: string, c: { label: string; role: string }) =>
@@ -95,7 +99,7 @@ export async function lateRepliesVisit(
             asked = await world.logLength();
             await world.watchClicks(c);
           },
-          after: async (c, _outcome) => {
+          after: async (c, outcome) => {
             // What the taps ask through the host (a page it opens and closes, then its event) begins a little later:
             // counted here, not under the next control.
             await world.quiet({ limitMs: 1500 });
@@ -109,15 +113,18 @@ export async function lateRepliesVisit(
               if (h.what.startsWith("openNativePage ") && !HOST_ANNOUNCEMENTS.test(h.what))
                 sent.set(h.what, { what: `the host ${h.what}`, n: (sent.get(h.what)?.n ?? 0) + 1 });
             const clicks = await world.clicksBeneath();
+            // (a control beyond the first screen is named with the taps that led to it)
+            const label = [...(outcome.path ?? []), c.label].join(" > ");
             // Two touches further apart than a double tap (a machine too busy to give them 50 ms apart) are two
             // intents, which may each send.
             const double = clicks.gapMs === null || clicks.gapMs < DOUBLE_TAP_MS;
-            if (double && !secondIntent(route.name, c))
+            // (a control of a page a tap opened is judged as that page's)
+            if (double && !secondIntent(outcome.page ?? route.name, c))
               for (const { what, n } of sent.values())
-                if (n > 1) found.push(`two taps on "${c.label}" send ${what} ${n} times`);
+                if (n > 1) found.push(`two taps on "${label}" send ${what} ${n} times`);
             if (!double) console.log(`${route.name}: the two taps on "${c.label}" came ${clicks.gapMs} ms apart`);
             for (const b of clicks.beneath)
-              found.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
+              found.push(`the second tap on "${label}" reaches "${b}" beneath what the first closed`);
           },
         }
       : {},

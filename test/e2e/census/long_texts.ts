@@ -246,7 +246,8 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
     await tapEach(world, page, {
       after: async (c, outcome) => {
         if (outcome.dialog || outcome.opened)
-          for (const f of await world.host.module.evaluate(offScreen)) found.push(`after "${c.label}": ${f}`);
+          for (const f of await world.host.module.evaluate(offScreen))
+            found.push(`after "${[...(outcome.path ?? []), c.label].join(" > ")}": ${f}`);
       },
     });
   } finally {
