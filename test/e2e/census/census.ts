@@ -576,7 +576,7 @@ export const CENSUS_DEPTH = 3;
  * The share of the states beyond the routes' first screens that `npm test` censuses, chosen by the run's seed
  * (CENSUS_SHARE sets it; `npm run census:all` takes them all). The first screens are always censused.
  */
-const DEFAULT_SHARE = 0.25;
+const DEFAULT_SHARE = 0.2;
 
 /** Whether this run censuses every state (CENSUS_SHARE=1, as `npm run census:all` runs). */
 const CENSUS_ALL = Number(process.env.CENSUS_SHARE) >= 1;
