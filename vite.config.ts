@@ -64,9 +64,9 @@ const HOME_TAB = "src/app_home/page/home/home/home_tab.tsx";
 
 /**
  * What a start in a host's web view loads before the main page's tab bar shows, beside the first script, as one
- * file: the texts, the route tables, the stores' and HTTP's bridges, the overlays' host, the main page and what the
- * home tab imports for its first frame (the bundler would make some fifty chunks of them, by the sets of pages that
- * share each part). The home tab's own module starts its loads as it runs: it stays a chunk of its own, run when
+ * file: the texts, the main page's route row (the route tables follow its first screen), the stores' and HTTP's
+ * bridges, the overlays' host, the main page and what the home tab imports for its first frame (the bundler would
+ * make some fifty chunks of them, by the sets of pages that share each part). The home tab's own module starts its loads as it runs: it stays a chunk of its own, run when
  * the main page first shows its tabs.
  */
 export const HOST_START_GROUP = startGroup(
@@ -76,7 +76,7 @@ export const HOST_START_GROUP = startGroup(
     "src/app_home/generated/l10n.ts",
     "src/app_home/generated/messages/messages_zh_CN.ts",
     "src/app_home/generated/messages/messages_en.ts",
-    "src/app/routing/route_tables.ts",
+    "src/app/routing/main_page_entry.ts",
     "src/platform/preferences/bridge.ts",
     "src/platform/secure_storage/bridge.ts",
     "src/platform/http/bridge.ts",
@@ -105,6 +105,16 @@ export const EAGER_COMPILE_MODULES =
  */
 export const FIRST_SCRIPT_EAGER_MODULES = /\/node_modules\/(mobx|mobx-react-lite)\/|\/src\/main\.tsx$/;
 
+/**
+ * The chunks a signed-in start in a host's web view runs before its home tiles, compiled whole the same way: the
+ * host's start group (the main page, the stores, the texts, the home tab's first frame), the device list, the broker
+ * client and its ciphers, the banner's carousel and the pictures' cache. The start calls most of their functions once
+ * each, in the tasks between its replies: compiled one by one on the main thread at those calls, they held the tiles
+ * back by some 5 % (CPU x4).
+ */
+export const HOSTED_START_EAGER_MODULES =
+  /\/src\/(app_home\/page\/main\/main_page\.tsx|app_home\/page\/home\/home\/device\/device_list\/device_list_view\.tsx|app\/feature_loaders\.ts|app_home\/singleton\/mqtt_client\.ts|app_common\/mqtt\/mqtt_manager\.ts|app_common\/encryption\/crypto_primitives\.ts|app_uikit\/ui\/(ui_advertise|ui_cache_image)\.tsx|platform\/image_cache\/|app_uikit\/ui\/drag_grid_view\/)|\/node_modules\/(embla-carousel|@dnd-kit)\//;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -112,6 +122,7 @@ export default defineConfig({
     firstLoadPreloads(FIRST_LOAD_PRELOADS),
     eagerCompile(EAGER_COMPILE_MODULES),
     eagerCompile(FIRST_SCRIPT_EAGER_MODULES),
+    eagerCompile(HOSTED_START_EAGER_MODULES),
     missingPictures(),
     axiosOwnAdapter(),
   ],

@@ -1,12 +1,13 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { App } from "@/app/app";
+import { App, loadAfterStart } from "@/app/app";
 import { AppLifecycleObserver } from "@/app/app_lifecycle_observer";
 import { setUnbindCheck, theAppState } from "@/app/app_state";
 import { startupTexts } from "@/app/early_texts";
 import { installHostFacilities } from "@/app/host_facilities";
 import { chooseHostTransport } from "@/app/host_transport";
 import { INITIAL_ROUTE, routeFactory } from "@/app/route_table";
+import { routeTable } from "@/app/routing/app_routes";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { writeLine } from "@/app_common/log/log_line";
 import { redactText } from "@/app_common/log/redact";
@@ -33,6 +34,7 @@ import {
 } from "@/platform/container";
 import { installErrorHooks, logRejection, reportError, rootErrorOptions, setErrorLineSink } from "@/platform/errors";
 import { lazyHttpTransport, setHttpTransport } from "@/platform/http";
+import { loadOnce } from "@/platform/lazy/load_once";
 import { installMqttPort, lazyMqttPort } from "@/platform/mqtt";
 import { browserPackageInfo, setPackageInfoPort } from "@/platform/package_info";
 import { registry } from "@/platform/registry";
@@ -147,21 +149,25 @@ const loadOverlayBackKey = () =>
     overlayBackKey = m.handleOverlayBackKey;
   }, reportError);
 container.addBackHandler(() => overlayBackKey());
-// The tap shield (a second tap through a dialog, a sheet or a page that a tap closed lands on nothing) loads after
-// the start's scripts: once the main page's first screen or the debug home is drawn, or with a person's first touch
-// when the host opens another page first. Nothing has been tapped shut before.
-let tapShieldAsked = false;
-const loadTapShield = () => {
-  if (tapShieldAsked) return;
-  tapShieldAsked = true;
-  import("@/platform/container/tap_shield").then((m) => m.installTapShield(container), reportError);
+// The tap shield (a second tap through a dialog, a sheet or a page that a tap closed or opened lands on nothing), and
+// what the dialogs and a failed page need beyond the start (the layers' holding, the failure view: loadAfterStart),
+// load after the start's scripts (after_start.ts): once the main page's first screen or the debug home is drawn, or
+// with a person's first touch when the host opens another page first. Nothing has been tapped shut or open before.
+let afterStartAsked = false;
+const afterStart = () => {
+  if (afterStartAsked) return;
+  afterStartAsked = true;
+  import("@/app/after_start").then((m) => m.installAfterStart(container), reportError);
+  loadAfterStart();
 };
-window.addEventListener("pointerdown", loadTapShield, { capture: true, once: true, passive: true });
+window.addEventListener("pointerdown", afterStart, { capture: true, once: true, passive: true });
 setBoostRoutePush((name, args) => container.push(name, args));
 // Each of these loads its part when first used, so the first page stays small; the main page's features through
 // one small chunk of their loaders (loaded ahead: with a host once the main page's first screen is drawn, without
 // one once pages can follow the first).
-const features = () => import("@/app/feature_loaders");
+// Loaded once: a second import() of a loaded module still waits for every task queued before it, and the start's
+// broker settings go through these loaders between two replies.
+const features = loadOnce(() => import("@/app/feature_loaders"));
 const webPage = (context: unknown, url: string, title: string) =>
   features().then((f) => f.openInAppWebPage(context, url, title));
 const appClient = () => features().then((f) => f.appClient());
@@ -193,7 +199,10 @@ setMqttClientDeps({
 // And a while later, once the browser is idle, both packages' page maps: a host opens pages by name, and the first page of
 // each package would otherwise wait for its package's map before asking for its own code.
 if (withHost) logRejection(mainStartShown.then(features).then((f) => f.pageMapsWhenIdle()));
-if (withHost) logRejection(mainStartShown.then(loadTapShield));
+if (withHost) logRejection(mainStartShown.then(afterStart));
+// The merged route table too: the main page is built from a row of its own, and a host's other first page loads the
+// table as it is built.
+if (withHost) mainStartShown.then(routeTable).catch(() => {});
 
 // The merged route table and the app-wide relays exist before the host can open a page.
 theAppState().initState();
@@ -224,8 +233,10 @@ async function start(): Promise<void> {
       firstFrameDrawn();
       if (!pagesFollow) return;
       loadOverlayBackKey();
-      if (!withHost) logRejection(features());
-      if (!withHost) loadTapShield();
+      if (withHost) return;
+      routeTable().catch(() => {});
+      logRejection(features());
+      afterStart();
     };
     // Drawn at once, in the start's own task, so that the frame which follows the start shows the page: a scheduled
     // render ran in a task after that frame and the page came a frame later. Its effects run before that frame.

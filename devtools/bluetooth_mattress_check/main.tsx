@@ -21,7 +21,8 @@ import {
 } from "@/app_home/page/ai/device/models/qx7_mattress_model";
 import { BluetoothControl, SINGLE_AIR_BAG_UUIDS } from "@/app_home/page/ai/device/pages/mattress/bluetooth_control";
 import { QX7Encrypter, QX7SingleAirBagEncrypter } from "@/app_home/page/ai/device/tools/encrypter";
-import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { setLayerHolding, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { LayerHolding } from "@/app_uikit/ui/alert/layer_holding";
 import { installBlePort } from "@/platform/ble";
 import { BridgeBlePort } from "@/platform/ble/bridge";
 import { WebBluetoothPort } from "@/platform/ble/web_bluetooth";
@@ -145,4 +146,6 @@ const Page = observer(function Page() {
 });
 
 const root = document.getElementById("root");
+// The dialogs' layers hold the focus and the scroll, as in the app.
+setLayerHolding(LayerHolding);
 if (root) createRoot(root).render(<Page />);

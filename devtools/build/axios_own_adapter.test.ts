@@ -12,6 +12,7 @@ let modules: string[];
 let client: {
   viaAdapter(): Promise<{ status: number; data: unknown; url: string }>;
   byName(name: string): Promise<unknown>;
+  statusNames(): unknown;
 };
 
 beforeAll(async () => {
@@ -28,6 +29,7 @@ export const viaAdapter = async () => {
   return { status: r.status, data: r.data, url: r.config.url };
 };
 export const byName = (name) => axios.create({ adapter: name }).get("http://127.0.0.1:1/");
+export const statusNames = () => axios.HttpStatusCode;
 `,
   );
   const out = await build({
@@ -60,6 +62,12 @@ describe("axios with the module's own adapter only", () => {
       modules.filter((m) => /\/axios\/lib\/(adapters|helpers\/(resolveConfig|trackStream|composeSignals))/.test(m)),
     ).toEqual([]);
     expect(code).toContain("this build takes an adapter function only");
+  });
+
+  it("leaves the table of status names out: axios.HttpStatusCode is empty", () => {
+    expect(modules.filter((m) => m.includes("HttpStatusCode"))).toEqual([]);
+    expect(code).not.toContain("NetworkAuthenticationRequired");
+    expect(client.statusNames()).toEqual({});
   });
 
   it("sends through an adapter function given in the config, with axios's config handling intact", async () => {

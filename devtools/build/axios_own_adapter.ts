@@ -5,9 +5,14 @@ import type { Plugin } from "vite";
 // (src/platform/http/axios_adapter.ts), so axios's built-in adapters (XHR, fetch and their helpers: some 8 kB gzip,
 // more than a tenth of the hosted start's own code) are never called. axios's core reaches them through one table
 // module, `lib/adapters/adapters.js`; in a build that module is replaced by one that only takes an adapter function.
+// The table of HTTP status names that axios hangs on its default export (`axios.HttpStatusCode`, which the module
+// never reads; axios itself does not) is left out the same way: half a kB gzip of the hosted start, and a loop at its
+// load.
 
 const TABLE = "\0axios-own-adapter-table";
+const NO_STATUS_NAMES = "\0axios-no-status-names";
 const ADAPTERS_MODULE = /(?:^|\/)adapters\/adapters\.js$/;
+const STATUS_NAMES_MODULE = /(?:^|\/)helpers\/HttpStatusCode\.js$/;
 const AXIOS_LIB = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
 
 /**
@@ -36,11 +41,14 @@ export function axiosOwnAdapter(): Plugin {
     enforce: "pre",
     resolveId(source, importer) {
       const lib = importer === undefined ? null : AXIOS_LIB.exec(importer);
-      if (!importer || !lib || !ADAPTERS_MODULE.test(source)) return null;
+      if (!importer || !lib) return null;
+      if (STATUS_NAMES_MODULE.test(source)) return NO_STATUS_NAMES;
+      if (!ADAPTERS_MODULE.test(source)) return null;
       axiosLib ??= importer.slice(0, lib.index + lib[0].length);
       return TABLE;
     },
     load(id) {
+      if (id === NO_STATUS_NAMES) return "export default {};\n";
       if (id !== TABLE || axiosLib === undefined) return null;
       return adapterTableSource(join(axiosLib, "core", "AxiosError.js"));
     },

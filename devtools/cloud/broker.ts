@@ -76,6 +76,11 @@ export interface LocalBroker {
   readonly toolingLogin: BrokerLogin;
   /** Closes the connections of this holder's login: its login has ended (`live` refuses its next one). */
   endLogin(holder: string): void;
+  /**
+   * Holds the answer to every login from now on (the CONNACK) until `release`: a connect whose CONNECT went out
+   * and whose acknowledgement is on its way. `waiting` counts the logins held.
+   */
+  holdLogins(): { waiting(): number; release(): void };
   publish(topic: string, payload: string | Uint8Array | object, options?: PublishOptions): Promise<void>;
   /** Drops every client and stops listening; the ports stay reserved for start(). */
   stop(): Promise<void>;
@@ -213,7 +218,18 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
   /** The clients connected now, by the login they hold. */
   const connected = new Map<Client, Holder>();
 
+  /** While a test holds the logins: the checks that wait, run at its release. */
+  let heldLogins: Array<() => void> | undefined;
   const authenticate = (
+    client: object,
+    username: string | undefined,
+    password: Buffer | undefined,
+    done: (error: AuthenticateError | null, success: boolean | null) => void,
+  ) => {
+    if (heldLogins) heldLogins.push(() => checkLogin(client, username, password, done));
+    else checkLogin(client, username, password, done);
+  };
+  const checkLogin = (
     client: object,
     username: string | undefined,
     password: Buffer | undefined,
@@ -383,6 +399,17 @@ export async function startBroker(options: BrokerOptions): Promise<LocalBroker> 
     toolingLogin: tooling,
     endLogin: (holder) => {
       for (const [client, held] of connected) if (held === holder) client.close();
+    },
+    holdLogins: () => {
+      const waiting: Array<() => void> = [];
+      heldLogins = waiting;
+      return {
+        waiting: () => waiting.length,
+        release: () => {
+          if (heldLogins === waiting) heldLogins = undefined;
+          for (const check of waiting.splice(0)) check();
+        },
+      };
     },
     publish(topic, payload, opts = {}) {
       const broker = aedes;

@@ -58,7 +58,10 @@ function compile(pattern: string): RegExp {
 export class FaultInjector {
   private faults: Array<{ fault: Fault; regex: RegExp }> = [];
   private counter = 0;
-  private readonly holds = new Map<string, { wait: Promise<void>; open: () => void }>();
+  private readonly holds = new Map<
+    string,
+    { wait: Promise<void>; open: () => void; holding: Promise<void>; hold: () => void }
+  >();
 
   add(rule: FaultRule): Fault {
     if (typeof rule.path !== "string" || rule.path === "") throw new Error("a fault needs a path");
@@ -86,22 +89,37 @@ export class FaultInjector {
     for (const id of [...this.holds.keys()]) this.release(id);
   }
 
-  /** What a reply held by this fault waits for. */
-  held(id: string): Promise<void> {
+  private holdOf(id: string) {
     let hold = this.holds.get(id);
     if (!hold) {
       let open = () => {};
+      let held = () => {};
       const wait = new Promise<void>((r) => (open = r));
-      hold = { wait, open };
+      const holding = new Promise<void>((r) => (held = r));
+      hold = { wait, open, holding, hold: held };
       this.holds.set(id, hold);
     }
+    return hold;
+  }
+
+  /** What a reply held by this fault waits for: the request has been handled, and `holding` settles. */
+  held(id: string): Promise<void> {
+    const hold = this.holdOf(id);
+    hold.hold();
     return hold.wait;
+  }
+
+  /**
+   * Settles once this fault holds a reply (its request handled, the store changed): what a test waits for before
+   * it acts while the reply is out, however long the client took to send the request.
+   */
+  holding(id: string): Promise<void> {
+    return this.holdOf(id).holding;
   }
 
   /** Lets the replies this fault holds (and will hold) go. */
   release(id: string): void {
-    this.held(id);
-    this.holds.get(id)?.open();
+    this.holdOf(id).open();
   }
 
   list(): Fault[] {

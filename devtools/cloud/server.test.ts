@@ -355,6 +355,17 @@ describe("local cloud over HTTP", () => {
     expect(await held).toBe((first as number) + 1);
   });
 
+  it("holding: settles once the held request has been handled, while its reply still waits", async () => {
+    const first = await count(new Agent());
+    const fault = cloud.faults.once({ path: "/api/count", holdReply: true });
+    let answered: number | "no reply" | undefined;
+    const held = count(new Agent()).then((n) => (answered = n));
+    await cloud.faults.holding(fault.id);
+    expect([cloud.store.get("count", () => ({ n: 0 })).n, answered]).toEqual([(first as number) + 1, undefined]);
+    cloud.faults.release(fault.id);
+    expect(await held).toBe((first as number) + 1);
+  });
+
   it("refuses malformed faults", async () => {
     const rules = [
       {},

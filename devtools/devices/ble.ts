@@ -40,8 +40,12 @@ export interface BleConnection {
   disconnect(): void;
 }
 
+/** Numbers the links, so that each one's characteristics are channels of their own for the device's copies. */
+let links = 0;
+
 class Link implements BleLink, BleConnection {
   mtu = DEFAULT_MTU;
+  private readonly serial = ++links;
   connected = true;
   private readonly notifyListeners = new Set<(characteristic: string, bytes: Uint8Array) => void>();
   private readonly downListeners = new Set<() => void>();
@@ -84,7 +88,7 @@ class Link implements BleLink, BleConnection {
     const uuid = bleUuid(characteristic);
     const out = shapeBytes(this.device.faults, bytes, (f) => (this.face.corruptChecksum ?? flipLastByte)(f));
     if (out === undefined) return;
-    this.registry.later(this.device, () => {
+    const send = () => {
       if (!this.connected) return;
       const size = this.mtu - 3;
       const count = Math.max(1, Math.ceil(out.length / size));
@@ -92,7 +96,10 @@ class Link implements BleLink, BleConnection {
         const piece = out.slice(i * size, (i + 1) * size);
         for (const l of [...this.notifyListeners]) l(uuid, piece);
       }
-    });
+    };
+    this.registry.later(this.device, () =>
+      this.device.copies.deliver(this.device.faults, `ble ${this.serial} ${uuid}`, send),
+    );
   }
 
   onNotify(listener: (characteristic: string, bytes: Uint8Array) => void): () => void {

@@ -76,6 +76,10 @@ export function registerDeviceControl(r: CloudRouter, registry: DeviceRegistry):
     }),
   );
   r.post(
+    "/__cloud/devices/:id/copies",
+    withDevice((device) => ok({ sent: device.sendCopies() })),
+  );
+  r.post(
     "/__cloud/devices/:id/broker-restart",
     withDevice(async (device) => {
       try {

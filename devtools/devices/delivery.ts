@@ -41,3 +41,35 @@ export function shapeText(faults: DeviceFaults, text: string): string | undefine
   if (faults.silent) return undefined;
   return faults.malformed ? malformedText(text) : text;
 }
+
+/**
+ * The copies a device sends of its messages under the "twice" fault, by channel: the copy goes at once, or, with
+ * "lateCopies", right after the channel's next message (a stale one after a newer one) or when `send` is asked.
+ */
+export class Copies {
+  private readonly held = new Map<string, () => void>();
+
+  /** Sends a message by `send`, its channel's stale copy after it, and (under "twice") its own copy. */
+  deliver(faults: DeviceFaults, channel: string, send: () => void): void {
+    send();
+    const stale = this.held.get(channel);
+    this.held.delete(channel);
+    stale?.();
+    if (!faults.twice) return;
+    if (faults.lateCopies) this.held.set(channel, send);
+    else send();
+  }
+
+  /** The copies still waiting go now; how many went. */
+  send(): number {
+    const waiting = [...this.held.values()];
+    this.held.clear();
+    for (const s of waiting) s();
+    return waiting.length;
+  }
+
+  /** The copies still waiting never go. */
+  drop(): void {
+    this.held.clear();
+  }
+}

@@ -79,6 +79,89 @@ describe("one clock for every device", () => {
   });
 });
 
+describe("a device that says everything twice", () => {
+  // Two commands, each answered by one status: what each face hears, as the names of the statuses.
+  const query = lampFrame(LampCommand.query);
+  const off = lampFrame(LampCommand.setPower, [0]);
+  const named = (bytes: ArrayLike<number>) => (bytes[bytes.length - 3] === 1 ? "on" : "off");
+
+  async function bleFace(lamp: SimDevice<LampState>, registry: DeviceRegistry) {
+    const link = await registry.ble.connect(lamp.id);
+    const heard: string[] = [];
+    link.onNotify((_c, b) => heard.push(named(b)));
+    return { heard, say: (frame: Uint8Array) => link.write(LAMP_WRITE, frame) };
+  }
+
+  async function tcpFace(lamp: SimDevice<LampState>) {
+    const socket = tcpConnect(lamp.snapshot().tcpPort!, "127.0.0.1");
+    const heard: string[] = [];
+    // One data block may hold several answers (TCP keeps no write boundaries): each is 6 bytes.
+    socket.on("data", (b: Buffer) => {
+      for (let at = 0; at + 6 <= b.length; at += 6) heard.push(named(b.subarray(at, at + 6)));
+    });
+    await new Promise((r) => socket.once("connect", r));
+    const say = async (frame: Uint8Array) => {
+      const before = heard.length;
+      socket.write(frame);
+      await expect.poll(() => heard.length > before).toBe(true);
+      await new Promise((r) => setTimeout(r, 20));
+    };
+    return { heard, say, close: () => socket.destroy() };
+  }
+
+  it.each([
+    ["twice", { twice: true }, ["on", "on", "off", "off"], 0],
+    // The copy of the first answer comes after the second; the copy of the second once asked for.
+    ["twice, each copy after the next", { twice: true, lateCopies: true }, ["on", "off", "on", "off"], 1],
+  ] as const)("%s: a Bluetooth notification and a hotspot answer", async (_n, faults, heard, waiting) => {
+    const registry = new DeviceRegistry();
+    const lamp = registry.add(testLamp, { state: { power: true } });
+    await registry.attach(undefined);
+    lamp.setFaults(faults);
+    const ble = await bleFace(lamp, registry);
+    const tcp = await tcpFace(lamp);
+    try {
+      for (const face of [ble, tcp]) {
+        lamp.update({ power: true });
+        await face.say(query);
+        await face.say(off);
+      }
+      expect(lamp.sendCopies()).toBe(waiting * 2);
+      await expect.poll(() => tcp.heard.length).toBe(4);
+      expect([ble.heard, tcp.heard]).toEqual([heard, heard]);
+      // Switched off, it says things once; a copy still waiting is dropped.
+      lamp.setFaults({ twice: false, lateCopies: false });
+      await ble.say(query);
+      expect(ble.heard).toHaveLength(5);
+    } finally {
+      tcp.close();
+      await registry.close();
+    }
+  });
+
+  it("a broker message goes out twice, or its copy after the topic's next one", async () => {
+    const sent: string[] = [];
+    const broker = {
+      running: true,
+      publish: async (_topic: string, payload: string) => void sent.push(payload),
+    };
+    const registry = new DeviceRegistry();
+    const lamp = registry.add({ ...testLamp, tcp: undefined, ble: undefined });
+    await registry.attach(broker as unknown as LocalBroker);
+    const powers = () => sent.filter((p) => p.startsWith("{")).map((p) => (JSON.parse(p).obj.power ? "on" : "off"));
+    lamp.setFaults({ twice: true });
+    lamp.update({ power: true });
+    expect(powers()).toEqual(["off", "on", "on"]);
+    lamp.setFaults({ lateCopies: true });
+    lamp.update({ power: false });
+    lamp.update({ power: true });
+    expect(powers()).toEqual(["off", "on", "on", "off", "on", "off"]);
+    expect(lamp.sendCopies()).toBe(2);
+    expect(powers().at(-1)).toBe("on");
+    await registry.close();
+  });
+});
+
 describe("the Bluetooth face", () => {
   let registry: DeviceRegistry;
   let lamp: SimDevice<LampState>;

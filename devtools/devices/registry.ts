@@ -17,7 +17,7 @@ import { familyTopicOf } from "../cloud/routes/shell";
 import { BleHub } from "./ble";
 import { BleRelay } from "./ble_relay";
 import { registerDeviceControl } from "./control";
-import { malformedText, shapeText } from "./delivery";
+import { Copies, malformedText, shapeText } from "./delivery";
 import { DeviceFeed } from "./feed";
 import { HotspotServers } from "./tcp";
 import { TcpRelay } from "./tcp_relay";
@@ -65,6 +65,8 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
   private held: Array<() => void> = [];
   /** Its name where the family's device list has no record of it (not listed, unbound, no cloud). */
   private ownName: string;
+  /** What it says a second time under the "twice" fault, on every face. */
+  readonly copies = new Copies();
 
   constructor(
     private readonly registry: DeviceRegistry,
@@ -140,9 +142,15 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
     const next = { ...this.active, ...change };
     if (!Number.isFinite(next.slowMs) || next.slowMs < 0) throw new Error("slowMs must be a number of 0 or more");
     this.active = next;
+    if (!next.twice) this.copies.drop();
     if (!next.silent) this.release();
     if (next.dropLink) this.registry.cutLinks(this as SimDevice);
     this.registry.changed(this as SimDevice);
+  }
+
+  /** Under "twice" with "lateCopies": the copies that wait for a next message go now; how many went. */
+  sendCopies(): number {
+    return this.copies.send();
   }
 
   /** The broker drops every client and starts again; then every online device publishes its status anew. */
@@ -182,6 +190,7 @@ export class SimDevice<S extends object = object> implements DeviceHandle<S> {
     this.current = structuredClone(this.seedState);
     this.isOnline = true;
     this.active = { ...NO_FAULTS };
+    this.copies.drop();
     this.release();
   }
 
@@ -446,9 +455,11 @@ export class DeviceRegistry {
             : m.payload
           : shapeText(device.faults, typeof m.payload === "string" ? m.payload : JSON.stringify(m.payload));
       if (out === undefined) continue;
-      this.later(device, () => {
-        broker.publish(m.topic, out, { qos: 1, retain: m.retain ?? retain }).catch(() => {});
-      });
+      this.later(device, () =>
+        device.copies.deliver(device.faults, `mqtt ${m.topic}`, () => {
+          broker.publish(m.topic, out, { qos: 1, retain: m.retain ?? retain }).catch(() => {});
+        }),
+      );
     }
   }
 

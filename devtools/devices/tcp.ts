@@ -14,6 +14,8 @@ interface Hotspot {
 
 export class HotspotServers {
   private readonly hotspots = new Map<number, Hotspot>();
+  /** Numbers the links, so that each one is a channel of its own for the device's copies. */
+  private links = 0;
 
   constructor(private readonly registry: DeviceRegistry) {}
 
@@ -45,15 +47,18 @@ export class HotspotServers {
       return;
     }
     sockets.add(socket);
+    const channel = `tcp ${++this.links}`;
     socket.on("close", () => sockets.delete(socket));
     socket.on("error", () => socket.destroy());
     const link: TcpLink = {
       write: (bytes) => {
         const out = shapeBytes(device.faults, bytes, (f) => (face.corruptChecksum ?? flipLastByte)(f));
         if (out === undefined) return;
-        this.registry.later(device, () => {
-          if (!socket.destroyed) socket.write(out);
-        });
+        this.registry.later(device, () =>
+          device.copies.deliver(device.faults, channel, () => {
+            if (!socket.destroyed) socket.write(out);
+          }),
+        );
       },
       close: () => socket.end(),
     };

@@ -149,6 +149,16 @@ export interface DeviceFaults {
   badChecksum: boolean;
   /** Links break: Bluetooth and TCP connections are cut and refused, REST requests lose their socket. */
   dropLink: boolean;
+  /**
+   * Says everything twice: each Bluetooth notification, hotspot answer and broker message goes out again right
+   * after itself (a device or a broker that repeats what it said).
+   */
+  twice: boolean;
+  /**
+   * With `twice`: each copy waits until the next message on its channel (the link's characteristic, the hotspot
+   * link, the topic) has gone, and follows it, a stale one after a newer one; the last waits for `sendCopies`.
+   */
+  lateCopies: boolean;
 }
 
 export const NO_FAULTS: Readonly<DeviceFaults> = Object.freeze({
@@ -157,6 +167,8 @@ export const NO_FAULTS: Readonly<DeviceFaults> = Object.freeze({
   malformed: false,
   badChecksum: false,
   dropLink: false,
+  twice: false,
+  lateCopies: false,
 });
 
 /** A device as the control API and the development host's panel show it. */

@@ -25,7 +25,8 @@ import VelundoBlueUpgradeRoute from "@/app_home/page/ai/velundo_blue_upgrade/vel
 import { Skin } from "@/app_uikit/skin/skin";
 import { SkinColors } from "@/app_uikit/skin/skin_colors";
 import { SkinData } from "@/app_uikit/skin/skin_data";
-import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { setLayerHolding, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { LayerHolding } from "@/app_uikit/ui/alert/layer_holding";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
 import { installBlePort } from "@/platform/ble";
 import { BridgeBlePort } from "@/platform/ble/bridge";
@@ -216,6 +217,8 @@ void container.push("/");
 (window as unknown as { firmwareCheck: unknown }).firmwareCheck = { container, state };
 
 const skin = new SkinData({ skinColors: dark ? SkinColors.dark() : SkinColors.light() });
+// The dialogs' layers hold the focus and the scroll, as in the app.
+setLayerHolding(LayerHolding);
 createRoot(document.getElementById("root") as HTMLElement).render(
   <Skin skinData={skin} changeSkin={() => {}}>
     <ContainerView container={container} animate={false} />

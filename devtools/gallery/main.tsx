@@ -10,8 +10,10 @@ import { ButtonSkinEnum, ContainerSkinEnum, TextSkinEnum } from "@/app_uikit/ski
 import { Skin, useSkin } from "@/app_uikit/skin/skin";
 import { buildSkin, type FontType, type ThemeName } from "@/app_uikit/skin/theme_util";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
-import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { setLayerHolding, showDialog, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { FamilyInviteContent } from "@/app_uikit/ui/alert/family_invite_content";
+import { LayerHolding } from "@/app_uikit/ui/alert/layer_holding";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { UIDraggableGridview } from "@/app_uikit/ui/drag_grid_view/ui_draggable_gridview";
 import { UIBottomNavigationBar, UIBottomNavigationBarType } from "@/app_uikit/ui/navigation/ui_bottom_navigation_bar";
@@ -39,7 +41,9 @@ import { UISwitch } from "@/app_uikit/ui/ui_switch";
 import { UITab } from "@/app_uikit/ui/ui_tab";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { UIWebViewPage } from "@/app_uikit/ui/ui_web_view_page";
+import { type DraggedSheet, openDraggedSheet } from "./dragged_sheets";
 import { NO_PICTURE_HOST } from "./no_picture_host";
+import { openSelectWithNotice, openSheetWithLayers } from "./opened_above";
 import { Section } from "./section";
 import { ZuvBaseGalleryPage, ZuvControls } from "./zuv_controls";
 import { ZuvPickers } from "./zuv_pickers";
@@ -56,6 +60,8 @@ const state = makeAutoObservable({
   sheetResult: "—",
   alertResult: "—",
   dateResult: "—",
+  stackResult: "—",
+  layersResult: "—",
   cascade: "—",
   picker: "—",
   gridOrder: ["A", "B", "C", "D"],
@@ -67,6 +73,13 @@ const state = makeAutoObservable({
   webMessages: [] as string[],
 });
 
+const DRAGGED_SHEETS: ReadonlyArray<readonly [DraggedSheet, string]> = [
+  ["select", "选择"],
+  ["select-long", "长选择"],
+  ["ac", "空调弹窗"],
+  ["ac-fixed", "不可拖弹窗"],
+  ["picture", "头像弹窗"],
+];
 const row = { display: "flex", gap: 8, flexWrap: "wrap" as const, alignItems: "center" };
 
 function Texts() {
@@ -285,6 +298,64 @@ const tree = [
   ]),
 ];
 
+const tapButton = { padding: "12px 20px", fontSize: 16 } as const;
+
+/**
+ * Three dialogs, each opened from the one before: a plain layer that stacks itself high (as the avatar sheet does), a
+ * sheet of the dialog primitive, and a plain notice. Each stands above the one before and takes the taps.
+ */
+function openStackedDialogs(): void {
+  state.stackResult = "open";
+  void showDialog<void>(undefined, (closeFirst) => (
+    <div
+      data-testid="stack-first"
+      style={{ position: "fixed", inset: 0, zIndex: 1100, background: "rgba(0,0,0,0.3)", display: "flex" }}
+    >
+      <button
+        type="button"
+        data-testid="stack-open-sheet"
+        style={{ ...tapButton, margin: "auto" }}
+        onClick={() =>
+          void UIBottomDialog<void>(
+            (_, closeSheet) => (
+              <button
+                type="button"
+                data-testid="stack-open-notice"
+                style={{ ...tapButton, display: "block", margin: "0 auto" }}
+                onClick={() =>
+                  void showDialog<void>(undefined, (closeNotice) => (
+                    <CentredDialogLayer style={{ zIndex: 1000, background: "rgba(0,0,0,0.3)" }}>
+                      <button
+                        type="button"
+                        data-testid="stack-notice-confirm"
+                        style={tapButton}
+                        onClick={() => {
+                          closeNotice();
+                          closeSheet();
+                          closeFirst();
+                          state.stackResult = "confirmed";
+                        }}
+                      >
+                        确定
+                      </button>
+                    </CentredDialogLayer>
+                  ))
+                }
+              >
+                打开提示
+              </button>
+            ),
+            undefined,
+            { title: "叠加的弹窗", hideFooter: true },
+          )
+        }
+      >
+        打开底部弹窗
+      </button>
+    </div>
+  ));
+}
+
 const Dialogs = observer(function Dialogs() {
   const openSheet = async () => {
     state.sheetResult = "open";
@@ -342,6 +413,39 @@ const Dialogs = observer(function Dialogs() {
           }
         />
       </div>
+      <div style={row}>
+        <UIButton
+          text="叠加弹窗"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-stacked"
+          onPressed={openStackedDialogs}
+        />
+        <UIButton
+          text="弹窗上的层"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-sheet-layers"
+          onPressed={() => openSheetWithLayers((t) => (state.layersResult = t))}
+        />
+        <UIButton
+          text="选择与提示"
+          type={ButtonSkinEnum.NEUTRAL}
+          data-testid="open-select-notice"
+          onPressed={() => openSelectWithNotice((t) => (state.layersResult = t))}
+        />
+      </div>
+      <div style={row}>
+        {DRAGGED_SHEETS.map(([kind, label]) => (
+          <UIButton
+            key={kind}
+            text={label}
+            type={ButtonSkinEnum.NEUTRAL}
+            data-testid={`open-dragged-${kind}`}
+            onPressed={() => openDraggedSheet(kind, (t) => (state.layersResult = t))}
+          />
+        ))}
+      </div>
+      <UIText.content data={`stack ${state.stackResult}`} data-testid="stack-result" />
+      <UIText.content data={`layers ${state.layersResult}`} data-testid="layers-result" />
       <UIText.content data={`sheet ${state.sheetResult}`} data-testid="sheet-result" />
       <UIText.content data={`alert ${state.alertResult}`} data-testid="alert-result" />
       <UIText.content data={`date ${state.dateResult}`} data-testid="date-result" />
@@ -679,6 +783,8 @@ function buildSkinCached(theme: ThemeName, font: FontType) {
 }
 
 performance.mark("gallery-start");
+// The dialogs' layers hold the focus and the scroll, as in the app.
+setLayerHolding(LayerHolding);
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <Gallery />

@@ -15,6 +15,8 @@ const SWITCHES: Array<{ fault: keyof DeviceFaults; label: string }> = [
   { fault: "malformed", label: "malformed reply" },
   { fault: "badChecksum", label: "wrong checksum" },
   { fault: "dropLink", label: "dropped link" },
+  { fault: "twice", label: "says all twice" },
+  { fault: "lateCopies", label: "copies after the next" },
 ];
 
 export interface DevicesPanel {

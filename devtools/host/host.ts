@@ -63,6 +63,11 @@ const AUDIO_ICONS = {
 
 const log: LogEntry[] = [];
 let seq = 0;
+/**
+ * The host's events and replies of these methods are kept as sent, to be sent a second time on the test's word
+ * (a host or a plugin that says one thing twice; a reply's copy keeps its call's id).
+ */
+const copies = { methods: new Set<string>(), kept: [] as BridgeMessage[] };
 let moduleConnected = false;
 const connectWaiters: Array<() => void> = [];
 
@@ -94,6 +99,7 @@ async function main(): Promise<void> {
     send(m) {
       ws.send(m);
       addEntry({ dir: "out", kind: m.kind, method: m.method, args: m.args, error: m.error, id: m.id });
+      if (m.kind !== "call" && copies.methods.has(m.method)) copies.kept.push(m);
     },
     onMessage(cb) {
       return ws.onMessage((m) => {
@@ -292,6 +298,30 @@ async function main(): Promise<void> {
     setNativePageAnswer,
     /** An answer for any other module call, as a host plugin would give it. */
     handle: (method: string, answer: (args: unknown) => unknown) => scripted.handle(method, answer),
+    /** The host's own answer of the method again, after `handle` gave it another. */
+    answerAsHost(method: string) {
+      const own = (collectHandlers() as Record<string, (a: unknown, c: HostContext) => unknown>)[method];
+      if (own) scripted.handle(method, (args) => own(args, ctx));
+    },
+    /** From now on the events and replies of these methods are kept, until `sendCopies` sends them again. */
+    keepCopies(methods: string[]) {
+      copies.methods = new Set(methods);
+      copies.kept = [];
+    },
+    /** How many copies are kept so far. */
+    copiesKept(): number {
+      return copies.kept.length;
+    },
+    /** Sends every kept copy a second time, in the order first sent, and keeps no more; gives how many went. */
+    sendCopies(): number {
+      const again = copies.kept.splice(0);
+      copies.methods = new Set();
+      for (const m of again) {
+        note(`${m.method} sent again`);
+        logged.send(m);
+      }
+      return again.length;
+    },
     emit: (method: string, args?: unknown) => scripted.emit(method, args),
     reloadModule() {
       openPending = openAtStart !== "none";

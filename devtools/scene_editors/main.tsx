@@ -7,7 +7,8 @@ import { OverlayHost } from "@/app_common/toast_tools/overlay_host";
 import { SmartVoicePlayListModel } from "@/app_home/entity/smart_voice_play_list_model";
 import { Skin } from "@/app_uikit/skin/skin";
 import { buildSkin, type ThemeName } from "@/app_uikit/skin/theme_util";
-import { UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { setLayerHolding, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
+import { LayerHolding } from "@/app_uikit/ui/alert/layer_holding";
 import { showHUD } from "@/zuv_app/api/net_frame";
 import type { AbstractDevices } from "@/zuv_app/model/devices/abstract_devices";
 import {
@@ -151,6 +152,8 @@ function Page() {
   );
 }
 
+// The dialogs' layers hold the focus and the scroll, as in the app.
+setLayerHolding(LayerHolding);
 createRoot(document.getElementById("root")!).render(
   <Skin skinData={skin} changeSkin={() => {}}>
     <Page />

@@ -6,7 +6,6 @@ import { Api } from "@/app_home/api/api";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinColors, SkinData, SkinDimens } from "@/app_uikit/skin";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
-import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
 import { type Brightness, setBrightnessSource } from "@/platform/brightness/brightness";
 import { type NameResolver, setNameResolver } from "@/platform/name_resolver/index";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -97,13 +96,9 @@ describe("brightness follower", () => {
 });
 
 describe("relays", () => {
-  it("refreshToken sets the device-platform Authorization; refreshEnv points its client at the environment", () => {
+  it("refreshToken sets the device-platform Authorization", () => {
     AppNotificationCenter.post(UIKitConst.refreshToken, { options: "T9" });
     expect(deviceHttpSettings.headers.Authorization).toBe("Bearer T9");
-    AppNotificationCenter.post(UIKitConst.refreshEnv, { options: 2 });
-    expect(ServerUrlManager.serviceType).toBe("2");
-    expect(DeviceHttpManager.baseUrl).toBe(ServerUrlManager.getBaseUrl() || null);
-    expect(DeviceHttpManager.timeOut).toBe(15_000);
   });
 });
 

@@ -1,10 +1,9 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { ApiConstants, Env, ServerUrlManager } from "@/app_common/constants/api_constants";
+import { checkCustomServer } from "@/app_common/constants/custom_server";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { ImageTheme } from "@/app_home/const/image_theme";
-import { setMainPageEnvironments } from "@/app_home/router/boost/main_page_environments";
 import { UIKitConst } from "@/app_uikit/const/uikit_const";
 import { SkinData, setAppSkinChange, skinForFont, ThemeUtil } from "@/app_uikit/skin";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
@@ -56,22 +55,14 @@ export class AppState {
     setAppSkinChange(this.changeSkin);
   }
 
-  /** Runs once: follows the brightness and subscribes the relays (the route table loads after the first frame). */
+  /**
+   * Runs once: follows the brightness and subscribes the relays (the route table loads after the first frame, and
+   * the environments with it: app_environments.ts).
+   */
   initState(): void {
     if (this.started) return;
     this.started = true;
-    setMainPageEnvironments({
-      selectDev: () => ApiConstants.setEnv(Env.dev),
-      selectTestDevice: () => ApiConstants.setEnv(Env.testDevice),
-      setEnvByUrl: (url) => ApiConstants.setEnvByUrl(url),
-      get baseUrl() {
-        return ApiConstants.baseUrl;
-      },
-      get webUrl() {
-        return ApiConstants.webUrl;
-      },
-    });
-    setCustomServerCheck((args) => ServerUrlManager.checkCustomServer(args));
+    setCustomServerCheck(checkCustomServer);
     // The device pages ask the app API for the broker configuration; the device package does not import it.
     setAppMqttConfigSource(() => import("./feature_loaders").then((f) => f.appMqttConfig()));
     // Each change schedules its own run; runs are not merged.
@@ -83,11 +74,6 @@ export class AppState {
     AppNotificationCenter.subscribe(UIKitConst.homeUnbindDevice, this, (v) => {
       const m = (v ?? {}) as Record<string, unknown>;
       checkSenseList?.(m.context, m.familyId, m.machineCode, m.updateSettingFunc, m.isTalvoGateWay, m.ctl, m.isHome);
-    });
-    AppNotificationCenter.subscribe(UIKitConst.refreshEnv, this, (v) => {
-      myLog(`刷新环境 ${String(v)}`);
-      ServerUrlManager.serviceType = String(v);
-      deviceHttpSettings.init(ServerUrlManager.getBaseUrl(), { timeOut: 15_000 });
     });
     AppNotificationCenter.subscribe(UIKitConst.refreshToken, this, (token) => {
       deviceHttpSettings.addHeader(`Bearer ${String(token)}`);

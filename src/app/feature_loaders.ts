@@ -8,6 +8,7 @@ import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/c
 import { after } from "@/platform/clock";
 import type { BuildContext } from "@/platform/container";
 import { whenIdle } from "@/platform/frame/idle";
+import { loadOnce } from "@/platform/lazy/load_once";
 
 /** How long after the main page's first screen the page maps wait, and the longest they then wait for idle. */
 const PAGE_MAPS_AFTER_MS = 2000;
@@ -30,12 +31,24 @@ export const minePage = () => import("@/app_home/page/mine/mine/mine_page");
 
 export const discoverTab = () => import("@/app_home/page/discover/discover_tab");
 
+/** The longest the shared music state's registration waits, after the main page's first screen, for idle. */
+const MUSIC_STATE_IDLE_MS = 3000;
+
+/**
+ * The shared music state, registered once the page is idle: its code (the player, its streams, dates) is no part of
+ * a start's home tab, whose family and devices load meanwhile, and nothing looks it up before music plays (a page
+ * that plays registers it itself).
+ */
 export const sharedMusicState = () =>
-  import("@/app_home/page/music/controller/shared_music_state").then((m) => m.musicTotalController());
+  new Promise<void>((idle) => whenIdle(idle, MUSIC_STATE_IDLE_MS)).then(() =>
+    import("@/app_home/page/music/controller/shared_music_state").then((m) => m.musicTotalController()),
+  );
 
 export const appClient = () => import("@/app_home/singleton/app_client").then((m) => m.AppClient.instance);
 
-export const appMqttConfig = () => import("@/app_home/api/api").then((m) => m.Api.getAppMqttConfig());
+// Once: a start asks for the broker settings between two replies (main.tsx's `features`).
+const api = loadOnce(() => import("@/app_home/api/api"));
+export const appMqttConfig = () => api().then((m) => m.Api.getAppMqttConfig());
 
 export const openInAppWebPage = (context: unknown, url: string, title: string) =>
   import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
@@ -52,4 +65,4 @@ export const checkAppUpdate = (context: unknown) =>
   );
 
 export const passwordExpirationAlert = (context: BuildContext | undefined) =>
-  import("@/app_home/page/auth/widgets/auth_widget").then((m) => m.AuthWidget.passwordExpirationAlert(context));
+  import("@/app_home/page/auth/widgets/password_expiry").then((m) => m.passwordExpirationAlert(context));

@@ -55,6 +55,23 @@ describe("frame gestures", () => {
     expect(screen.queryByTestId("tip")).toBeNull();
   });
 
+  it.each([
+    ["24 px sideways and 90 down is the page's scroll", 24, 90, false],
+    ["60 px sideways and 30 down scrolls the chart", 60, 30, true],
+  ])("a swipe of %s", (_what, dx, dy, scrolls) => {
+    const { container } = frame();
+    const el = container.querySelector("[data-chart-layout]")!;
+    // Start on the right of the chart, where a drag to the right scrolls it past its start.
+    fireEvent.pointerDown(el, { pointerId: 3, clientX: 200, clientY: 100 });
+    for (let i = 1; i <= 6; i++)
+      fireEvent.pointerMove(el, { pointerId: 3, clientX: 200 + (dx * i) / 6, clientY: 100 + (dy * i) / 6 });
+    fireEvent.pointerUp(el, { pointerId: 3, clientX: 200 + dx, clientY: 100 + dy });
+    // Nothing was selected by the swipe's lift; a tap now shows where position 0 stands.
+    expect(screen.queryByTestId("tip")).toBeNull();
+    tapAt(el, 80);
+    expect(tips.at(-1)![1] - 80 > 1).toBe(scrolls);
+  });
+
   it("a drag clears the selection; a release past the start springs back to 0 in 300 ms, linearly", () => {
     const { container } = frame();
     const el = container.querySelector("[data-chart-layout]")!;
@@ -160,6 +177,19 @@ describe("AnimatedChart", () => {
     expect(shown()).toEqual([1, 4, 3]);
     rerender(view([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]));
     expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it("a list put back to the glide's start during the glide glides back there", () => {
+    const { rerender } = render(view([1, 2, 3]));
+    rerender(view([1, 4, 3]));
+    act(() => vi.advanceTimersByTime(250));
+    const mid = shown()[1]!;
+    expect(mid).toBeGreaterThan(2);
+    rerender(view([1, 2, 3]));
+    act(() => vi.advanceTimersByTime(100));
+    expect(shown()[1]).toBeLessThan(mid);
+    act(() => vi.advanceTimersByTime(600));
+    expect(shown()).toEqual([1, 2, 3]);
   });
 
   it("a change during a glide restarts from the values shown", () => {

@@ -1,6 +1,7 @@
 // What `npm run bench` builds once for all its browser figures: the module's release build, one production build
-// of every measurement page under devtools/, and an empty React page in two builds (the floors of the first paint and
-// of the hosted start); and the one loopback server that serves a build.
+// of every measurement page under devtools/, an empty React page in two builds (the floors of the first paint and
+// of the hosted start) and the page that replays the module's signed-in start (its floor); and the one loopback
+// server that serves a build.
 import { readFile, stat } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -163,9 +164,11 @@ export interface BenchBuildDirs {
   empty: string;
   /** The same page drawn as the module draws its first frame (flushSync in the start's task), the first paint's floor. */
   emptySync: string;
+  /** The page that makes the module's recorded start calls and draws its tiles (start_floor/). */
+  startFloor: string;
 }
 
-/** The four builds side by side. */
+/** The five builds side by side. */
 export async function buildForBench(dirs: BenchBuildDirs, ports: Record<BenchEnvironment, number>): Promise<void> {
   const devtools = join(projectRoot, "devtools");
   const emptyReact = join(projectRoot, "test", "bench", "empty_react");
@@ -192,6 +195,7 @@ export async function buildForBench(dirs: BenchBuildDirs, ports: Record<BenchEnv
       input: { [EMPTY_SYNC_PAGE]: join(emptyReact, EMPTY_SYNC_PAGE) },
       settings: {},
     }),
+    viteBuild({ dir: join(projectRoot, "test", "bench", "start_floor"), outDir: dirs.startFloor, settings: {} }),
   ]);
 }
 

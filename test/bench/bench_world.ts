@@ -55,16 +55,25 @@ export interface HostCalls {
 }
 
 /**
+ * One message between the page and its host as the page saw it: its JSON text and when it passed (the page's clock).
+ * A message the page sent names the last one it had received by then (`after`, an index into the same list; -1 for
+ * none), so that a replay can send it at the same step of the exchange.
+ */
+export type HostTrafficEntry =
+  { dir: "in"; text: string; at: number } | { dir: "out"; text: string; at: number; after: number };
+
+/**
  * Before the module loads: the page has a web view's script handler, as in a real host, carried over the
  * page's "bridge" socket to the Node host. A release build takes its host from a web view only (it listens to
  * no socket a link names), and a web view's module makes its HTTP requests through the host: the arrival of each
  * reply is noted in `window.__hostHttpReplies` (HostHttpReply), and the page has the calls of HostCalls. The
  * socket opens when the module installs its receiver, after every other script that runs before the module's
- * (route_push.ts notes the socket's messages).
+ * (route_push.ts notes the socket's messages). `record`: the page also keeps every message it sends and receives in
+ * `window.__hostTraffic` (HostTrafficEntry), the bench's own calls left out.
  */
-export async function actAsWebView(page: Page): Promise<void> {
+export async function actAsWebView(page: Page, { record = false }: { record?: boolean } = {}): Promise<void> {
   await page.addInitScript(
-    ([handler, receiver]) => {
+    ([handler, receiver, keep]) => {
       const w = window as unknown as Record<string, unknown>;
       const url = new URLSearchParams(location.search).get("bridge");
       if (!url) return;
@@ -77,6 +86,10 @@ export async function actAsWebView(page: Page): Promise<void> {
       let ownIds = 0;
       const replies: Array<{ url: string; at: number }> = [];
       w.__hostHttpReplies = replies;
+      type Entry = { dir: "in"; text: string; at: number } | { dir: "out"; text: string; at: number; after: number };
+      const traffic: Entry[] | undefined = keep ? [] : undefined;
+      let lastIn = -1;
+      if (traffic) w.__hostTraffic = traffic;
       const send = (body: string) => {
         if (socket?.readyState === WebSocket.OPEN) socket.send(body);
         else queue.push(body);
@@ -112,6 +125,7 @@ export async function actAsWebView(page: Page): Promise<void> {
               asked.delete(id);
               replies.push({ url: to, at: e.timeStamp });
             }
+            if (traffic) lastIn = traffic.push({ dir: "in", text, at: e.timeStamp }) - 1;
             receive?.(text);
           });
         },
@@ -126,11 +140,12 @@ export async function actAsWebView(page: Page): Promise<void> {
               argsOf.set(m.args.url, m.args);
             }
           }
+          traffic?.push({ dir: "out", text: body, at: performance.now(), after: lastIn });
           send(body);
         },
       };
     },
-    [WEB_VIEW_HANDLER, WEB_VIEW_RECEIVER] as const,
+    [WEB_VIEW_HANDLER, WEB_VIEW_RECEIVER, record] as const,
   );
 }
 

@@ -17,6 +17,8 @@ export interface BenchShared {
   emptyUrl: string;
   /** The empty React page drawn as the module draws its first frame (in the start's task): the first paint's floor. */
   emptySyncUrl: string;
+  /** The page that replays the module's signed-in start: its floor (start_floor_plan.ts). */
+  startFloorUrl: string;
   /** The one Chromium of the run, for playwright-core's connect. */
   chromium: string;
   /** The port of each cloud-backed benchmark file's local cloud: the module's build has its address. */
@@ -90,6 +92,7 @@ async function start(): Promise<Started> {
       pages: join(dir, "pages"),
       empty: join(dir, "empty"),
       emptySync: join(dir, "empty-sync"),
+      startFloor: join(dir, "start-floor"),
     };
     const media = join(dir, "media");
     await mkdir(media, { recursive: true });
@@ -111,15 +114,17 @@ async function start(): Promise<Started> {
       serveStatic([dirs.pages, join(projectRoot, "public"), media]),
       serveStatic([dirs.empty]),
       serveStatic([dirs.emptySync]),
+      serveStatic([dirs.startFloor]),
     ]);
     for (const s of servers) closers.push(() => s.close());
-    const [moduleServer, pagesServer, emptyServer, emptySyncServer] = servers;
+    const [moduleServer, pagesServer, emptyServer, emptySyncServer, startFloorServer] = servers;
     const shared: BenchShared = {
       moduleDir: dirs.module,
       moduleUrl: moduleServer.url,
       pagesUrl: pagesServer.url,
       emptyUrl: emptyServer.url,
       emptySyncUrl: `${emptySyncServer.url}${EMPTY_SYNC_PAGE}`,
+      startFloorUrl: startFloorServer.url,
       chromium: chromium.wsEndpoint,
       cloudPorts,
     };

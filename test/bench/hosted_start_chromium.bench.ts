@@ -1,7 +1,10 @@
 // A person's first start as a phone makes it, at CPU x4: the module's release build in a web view, signed in at an
 // earlier start, the host opening "/mainPage"; from the navigation to the first frame painted with the home tab's
-// device tiles, against the empty React 19 page in the same web view (a fresh context per load, nothing cached).
-// Figures only; nothing fails on them.
+// device tiles (a fresh context per load, nothing cached), against two pages in the same web view: the page that
+// makes the same host calls and draws the same tiles (its floor, start_floor_plan.ts), and the empty React 19 page.
+// The floor is made at each run from a recorded start of the module, so that it follows the module's calls as they
+// change; a call that the floor is answered otherwise than the module was fails the run. Figures only otherwise;
+// nothing fails on them.
 import { firstLoadJs } from "@devtools/build/initial_js_size";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
 import { demoDevices } from "@devtools/devices/demo";
@@ -9,17 +12,20 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, bench, describe } from "vitest";
 import { phoneContext } from "../e2e/chromium";
 import { Teardown } from "../e2e/harness";
-import { startHosted } from "../e2e/hosted_start";
+import { type HostedStart, startHosted } from "../e2e/hosted_start";
 import { printFigure } from "../support/figures";
 import { addCloudKeys } from "./bench_builds";
 import { actAsWebView, benchBrowser, benchShared } from "./bench_world";
 import { alternatingSteady, BROWSER_LOAD_TASK, median, ratioOf, slowCpu } from "./browser_figures";
+import { type FloorPlan, floorPlan } from "./start_floor_plan";
 
 const LOADS = { min: 9, max: 15 };
+const GOAL_RATIO = 1.8;
 const teardown = new Teardown();
 let browser: Browser;
 let cloud: LocalCloud;
 let sessions = 0;
+let plan: FloorPlan;
 /** Takes the keys this file put into its process's settings out again. */
 let removeKeys = (): void => {};
 
@@ -35,16 +41,54 @@ async function fresh<T>(load: (context: BrowserContext) => Promise<T>): Promise<
 
 const atCpuX4 = (page: Page) => slowCpu(page);
 
-/** A start of the module to its tiles painted: its marks, the navigation's clock. */
-function hostedStart() {
+/** A start of the module to its tiles painted: its marks, the navigation's clock; `record`: its StartRecording. */
+function hostedStart(record = false) {
   return fresh(async (context) => {
     const { start } = await startHosted(context, cloud, {
       moduleUrl: benchShared().moduleUrl,
       session: `hostedbench${process.pid}x${++sessions}`,
       beforeLoad: atCpuX4,
       until: "tiles",
+      record,
     });
     return start;
+  });
+}
+
+interface FloorWindow {
+  __startFloor: FloorPlan;
+  __startFloorFaults: string[];
+  __startFloorWaiting(): string[];
+}
+
+/** The floor's start in the same web view and host: its marks; a reply unlike the module's fails it. */
+function floorStart(): Promise<HostedStart> {
+  return fresh(async (context) => {
+    let page: import("playwright-core").Page | undefined;
+    try {
+      const { start } = await startHosted(context, cloud, {
+        moduleUrl: benchShared().startFloorUrl,
+        session: `floorbench${process.pid}x${++sessions}`,
+        beforeLoad: async (p) => {
+          page = p;
+          await p.addInitScript((x) => {
+            (window as unknown as FloorWindow).__startFloor = x;
+          }, plan);
+          await atCpuX4(p);
+        },
+        until: "tilesPainted",
+        timeoutMs: 15_000,
+      });
+      const faults = await page?.evaluate(() => (window as unknown as FloorWindow).__startFloorFaults);
+      if (faults?.length) throw new Error(`the floor's calls were not answered as the module's:\n${faults.join("\n")}`);
+      return start;
+    } catch (e) {
+      const waiting = await page
+        ?.evaluate(() => (window as unknown as FloorWindow).__startFloorWaiting?.() ?? [])
+        .catch(() => []);
+      if (!waiting?.length) throw e;
+      throw new Error(`the floor did not draw: still waiting for\n${waiting.join("\n")}`, { cause: e });
+    }
   });
 }
 
@@ -82,10 +126,17 @@ beforeAll(async () => {
   removeKeys = await addCloudKeys();
   browser = await benchBrowser(teardown);
   cloud = await teardown.track(startCloud({ devices: demoDevices() }), (c) => c.close());
-  // One load of each first, not counted: the browser's own start-up would land on the first figure.
-  await hostedStart();
+  // One load of each first, not counted: the browser's own start-up would land on the first figure. The module's
+  // is recorded: the floor is made of it.
+  const recorded = await hostedStart(true);
+  const { recording, tilesAt, tilesPaintedAt } = recorded;
+  if (!recording || tilesAt === undefined || tilesPaintedAt === undefined)
+    throw new Error("the recorded start has no recording or no tiles");
+  plan = floorPlan(recording.traffic, recording.markup, { tilesAt, paintedAt: tilesPaintedAt });
+  await floorStart();
   await emptyStart();
-  const starts: Awaited<ReturnType<typeof hostedStart>>[] = [];
+  const starts: HostedStart[] = [];
+  const floors: HostedStart[] = [];
   const times = await alternatingSteady(
     LOADS,
     {
@@ -94,24 +145,38 @@ beforeAll(async () => {
         starts.push(s);
         return s.tilesPaintedAt ?? Number.NaN;
       },
+      floor: async () => {
+        const s = await floorStart();
+        floors.push(s);
+        return s.tilesPaintedAt ?? Number.NaN;
+      },
       empty: emptyStart,
     },
-    ratioOf("module", "empty"),
+    ratioOf("module", "floor"),
   );
-  const [m, e] = [median(times.module), median(times.empty)];
+  const [m, f, e] = [median(times.module), median(times.floor), median(times.empty)];
   const tabBar = median(starts.map((s) => s.tabBarAt));
   const live = median(starts.map((s) => s.liveStateAt ?? Number.NaN));
   const scripts = await firstLoadJs(benchShared().moduleDir, "index.html", starts[0]?.scriptsBeforeTabBar ?? []);
   const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(" ");
+  const before = plan.calls.filter((c) => c.beforeTiles).length;
   printFigure(
-    `hosted first start (web view, signed in, "/mainPage"), CPU x4, median of ${times.module.length} loads each:`,
+    `signed-in start to the home tiles, against a page that makes the same calls (web view, "/mainPage"), CPU x4, ` +
+      `median of ${times.module.length} loads each:`,
   );
   printFigure(`  module to the home tiles painted: ${Math.round(m)} ms   [${list(times.module)}]`);
-  printFigure(`  empty React 19 page painted:      ${Math.round(e)} ms   [${list(times.empty)}]`);
-  printFigure(`  ratio: ${(m / e).toFixed(2)}x`);
   printFigure(
-    `  tab bar in the document ${Math.round(tabBar)} ms, family live state subscribed ${Math.round(live)} ms; ` +
+    `  floor (${plan.calls.length} host calls, ${before} answered before the tiles, ` +
+      `${(plan.markup.rootHtml.length / 1024).toFixed(0)} kB of markup): ${Math.round(f)} ms   [${list(times.floor)}]`,
+  );
+  printFigure(`  ratio: ${(m / f).toFixed(2)}x (goal at most ${GOAL_RATIO}x)`);
+  printFigure(
+    `  tab bar in the document ${Math.round(tabBar)} ms   [${list(starts.map((s) => s.tabBarAt))}]; ` +
+      `family live state subscribed ${Math.round(live)} ms; ` +
       `scripts before the tab bar: ${scripts.files.length}, ${(scripts.gzip / 1024).toFixed(1)} kB gzip`,
+  );
+  printFigure(
+    `  empty React 19 page painted: ${Math.round(e)} ms   [${list(times.empty)}]; module ${(m / e).toFixed(2)}x`,
   );
 }, 300_000);
 
@@ -120,9 +185,9 @@ afterAll(async () => {
   removeKeys();
 });
 
-describe("hosted first start in Chromium", () => {
+describe("signed-in start to the home tiles, against a page that makes the same calls", () => {
   bench(
-    "a signed-in start to the home tiles, fresh context",
+    "the module, fresh context",
     async () => {
       await hostedStart();
     },

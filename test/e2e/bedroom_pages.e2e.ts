@@ -74,6 +74,32 @@ describe("smart bedroom", () => {
   }, 60_000);
 });
 
+describe("smart bedroom, the waits", () => {
+  it("a tap on the loading overlay leaves the page empty until the load ends; a long refusal keeps the title on screen", async () => {
+    const held = e2e.cloud.faults.once({
+      path: "/zuv/api/app/smartBedRoom/detail/:familyId/:deviceId",
+      holdReply: true,
+    });
+    await open("WisdomBedroom", { familyId: "77", deviceId: "2001" });
+    await tid("zuv-loading").tap();
+    await expect.poll(() => tid("zuv-loading").count()).toBe(0);
+    await host.page.waitForTimeout(300);
+    expect(await m().getByText("去添加").count()).toBe(0);
+    e2e.cloud.faults.release(held.id);
+    await tid("bedroom-sections").waitFor({ timeout: 20_000 });
+
+    await post("/__cloud/bedroom/fault", { code: 500, msg: "服务忙，请稍后再试。".repeat(150), times: 1 });
+    await m().getByRole("button", { name: "右侧优先" }).tap();
+    const dialog = m().getByRole("alertdialog", { name: "温馨提示" });
+    await dialog.waitFor({ timeout: 5_000 });
+    const title = dialog.getByText("温馨提示", { exact: true });
+    expect(await title.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+    await boxInView(dialog.getByRole("button", { name: "取消" }));
+    await dialog.getByRole("button", { name: "取消" }).tap();
+    await expect.poll(() => m().getByText("床垫两侧有人时，优先左侧联动设备").count()).toBe(1);
+  }, 60_000);
+});
+
 describe("30-day trend", () => {
   it("waits for both answers, names the side, shows both tabs and the trend labels", async () => {
     // The trend report answers late: the loading text stays until it is there too (a local answer comes at

@@ -170,6 +170,23 @@ describe("family pages", () => {
     await expect.poll(() => tid("family-setting-2").innerText()).toContain("浙江省杭州市西湖区");
   }, 60_000);
 
+  it("detail: the family name in its header opens the family sheet over the detail, and it leaves with it", async () => {
+    const name = own().name;
+    await openDetailOf(name);
+    await onTop("family-detail-name").locator('[data-testid="home-title"]').tap();
+    const sheet = tid("bottom-dialog").filter({ hasText: "选择家庭" });
+    await sheet.waitFor({ timeout: 5000 });
+    // The detail's family is the marked row.
+    expect(await sheet.locator('[aria-current="true"]').innerText()).toBe(name);
+    await host.back();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await onTop("family-setting-0").waitFor();
+    // Left, the detail takes no sheet along to the pages below.
+    await host.backUntil(onTop("home-page"));
+    await m().waitForTimeout(300);
+    expect(await tid("bottom-dialog").count()).toBe(0);
+  }, 60_000);
+
   it("detail: a reply of the wrong type shows the failure view, and its retry the family", async () => {
     const name = own().name;
     await openManagement();

@@ -1,6 +1,6 @@
 // The module inside the development host: routes opened by name, unknown names handed to the host, back with
 // the covered page's state intact; what a release build's first load fetches, without and with a host; and the
-// two start-up figures (initial JavaScript, time to first paint).
+// two start-up figures (initial JavaScript, time to first paint). A swipe from the left edge goes back only sideways.
 import { readFile, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -18,6 +18,7 @@ import { buildProductionModule } from "./build";
 import { type E2E, outDir, startE2E } from "./harness";
 import { startHosted } from "./hosted_start";
 import { serveModule } from "./serve_module";
+import { boxInView, Touch } from "./touch";
 
 let e2e: E2E;
 // One build with a release's own settings for the tests of what a first load fetches; it has the local cloud's keys
@@ -85,6 +86,23 @@ describe("foundation", () => {
     expect(await byTestId("start-counter").textContent()).toBe("3");
     expect(await byTestId("last-result").textContent()).toBe('{"picked":"床垫"}');
     await host.screenshot("foundation-after-back");
+
+    // A swipe from the left edge takes a page back when it goes sideways, not when it goes mostly down.
+    await byTestId("push-second").tap();
+    const second = byTestId("second-page");
+    await second.waitFor({ state: "visible" });
+    const touch = await Touch.of(host.page);
+    const edge = await boxInView(byTestId("edge-swipe"));
+    const x0 = edge.x + edge.width / 2;
+    const y0 = edge.y + edge.height / 3;
+    await touch.flick(x0, y0, x0 + 40, y0 + 200);
+    await touch.drag(x0, y0, x0 + 220, y0 + 480);
+    // what a back would do has had its slide (300 ms) by now
+    await host.page.waitForTimeout(400);
+    expect(await second.isVisible()).toBe(true);
+    await touch.drag(x0, y0, x0 + 300, y0 + 20);
+    await second.waitFor({ state: "detached" });
+    await byTestId("start-page").waitFor({ state: "visible" });
 
     const log = await host.log();
     expect(log.some((e) => e.dir === "out" && e.method === "openRoute")).toBe(true);

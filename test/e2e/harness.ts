@@ -550,6 +550,39 @@ export class DevHostPage {
     await this.page.evaluate((n) => (window as unknown as DevHostWindow).devHost.setWifiName(n), name);
   }
 
+  /** The host answers the module's calls of `method` with `value` from now on, as a scripted host plugin would. */
+  async answer(method: string, value: unknown): Promise<void> {
+    await this.page.evaluate(([name, v]) => (window as unknown as DevHostWindow).devHost.handle(name, () => v), [
+      method,
+      value,
+    ] as const);
+  }
+
+  /** The host's own answer of `method` again, after `answer` scripted another. */
+  async answerAsHost(method: string): Promise<void> {
+    await this.page.evaluate((name) => (window as unknown as DevHostWindow).devHost.answerAsHost(name), method);
+  }
+
+  /** From now on the host keeps what it sends of these methods (its events, its replies) to send it again. */
+  async keepCopies(methods: readonly string[]): Promise<void> {
+    await this.page.evaluate((m) => (window as unknown as DevHostWindow).devHost.keepCopies(m), [...methods]);
+  }
+
+  /** How many of the host's messages are kept to be sent again so far. */
+  copiesKept(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.copiesKept());
+  }
+
+  /** The kept copies go a second time, as first sent (a reply with its call's id); how many went. */
+  sendCopies(): Promise<number> {
+    return this.page.evaluate(() => (window as unknown as DevHostWindow).devHost.sendCopies());
+  }
+
+  /** The phone's connection kind as the host reports it ("none" is offline; the cloud stays reachable). */
+  async setConnectionKind(kind: "wifi" | "mobile" | "none"): Promise<void> {
+    await this.page.evaluate((k) => (window as unknown as DevHostWindow).devHost.setConnectionKind(k), kind);
+  }
+
   /** What the host answers to pushes of names the module does not know. */
   async setNativePageAnswer(value: unknown): Promise<void> {
     await this.page.evaluate((v) => (window as unknown as DevHostWindow).devHost.setNativePageAnswer(v), value);
@@ -724,6 +757,24 @@ export function recordToasts(target: Page | Frame): Promise<ShownRecord> {
   return recordShown(target, '[data-testid="toast"]');
 }
 
+/**
+ * Counts the toasts the frame shows from now on, and answers the count so far. Unlike recordToasts it counts a
+ * toast shown again over itself with the same text: each show draws its text anew inside the toast.
+ */
+export async function countToastShows(target: Page | Frame): Promise<() => Promise<number>> {
+  const key = `toastShows${++recorders}`;
+  await target.evaluate((k) => {
+    const w = window as unknown as { [key: string]: number };
+    w[k] = 0;
+    const isToast = (n: Node | null) => n instanceof Element && n.matches('[data-testid="toast"]');
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (isToast(n) || isToast(n.parentNode)) w[k] = (w[k] ?? 0) + 1;
+    }).observe(document.body, { subtree: true, childList: true });
+  }, key);
+  return () => target.evaluate((k) => (window as unknown as { [key: string]: number })[k] ?? 0, key);
+}
+
 /** What recordShown gives: the texts shown so far, in order, and the most matching elements up at once so far. */
 export type ShownRecord = (() => Promise<string[]>) & { mostAtOnce(): Promise<number> };
 
@@ -777,6 +828,12 @@ interface DevHostWindow {
     setPreference(key: string, value: unknown): Promise<void>;
     setWifiName(name: string | null): void;
     signIn(mobile?: string): Promise<unknown>;
+    handle(method: string, answer: (args: unknown) => unknown): void;
+    answerAsHost(method: string): void;
+    keepCopies(methods: string[]): void;
+    sendCopies(): number;
+    copiesKept(): number;
+    setConnectionKind(kind: "wifi" | "mobile" | "none"): void;
   };
 }
 
@@ -992,16 +1049,20 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
 
 /**
  * The demo world as a newcomer meets it: the local cloud with the demo devices, and a new user's host signed in
- * (as `mobile`, else as the demo user) past the first start. `adverts: false` takes the launch adverts away first.
+ * (as `mobile`, else as the demo user) past the first start. `adverts: false` takes the launch adverts away first;
+ * `clock: true` gives the host's pages a test clock.
  */
-export async function demoWorld(options: { adverts?: boolean; mobile?: string } = {}): Promise<{
+export async function demoWorld(options: { adverts?: boolean; mobile?: string; clock?: boolean } = {}): Promise<{
   e2e: E2E;
   host: DevHostPage;
 }> {
   const e2e = await startE2E({ cloud: { devices: demoDevices() } });
   try {
     if (options.adverts === false) await cloudPost(e2e, "/__shell/adverts", { data: [] });
-    const host = await e2e.openHost({ asNewUser: true });
+    // A test clock: it runs on its own, and a test moves it past a page's long waits (`page.clock.fastForward`).
+    const context = options.clock ? await hostContext(e2e.browser) : undefined;
+    await context?.clock.install();
+    const host = await e2e.openHost({ asNewUser: true, ...(context ? { context } : {}) });
     await host.passFirstStart(options.mobile);
     return { e2e, host };
   } catch (e) {

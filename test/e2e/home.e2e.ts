@@ -356,6 +356,26 @@ describe("home tab", () => {
     expect(e2e.cloud.recorder.list(sort)).toHaveLength(1);
   }, 60_000);
 
+  it("a page opened over the home page covers its device menu, which comes back with the home page", async () => {
+    await longPress("客厅灯");
+    const top = m.locator('[data-testid="device-menu-top"]');
+    await top.waitFor();
+    const bar = await boxInView(top);
+    await host.openRoute("/accountSafetyPage");
+    // What a finger finds at the menu bar's place: the page opened last.
+    const underFinger = () =>
+      m
+        .locator("body")
+        .evaluate((_, at) => !!document.elementFromPoint(at.x, at.y)?.closest('[data-testid="device-menu-top"]'), {
+          x: bar.x + bar.width / 2,
+          y: bar.y + bar.height / 2,
+        });
+    expect(await underFinger()).toBe(false);
+    await host.backUntil(host.homeOnTop);
+    await top.waitFor();
+    expect(await underFinger()).toBe(true);
+  }, 60_000);
+
   it("switches family: the member family's rooms, scenes and a two-entry menu", async () => {
     await m.locator('[data-testid="home-title"]').tap();
     await m.locator('[data-testid="family-sheet-list"]').waitFor();

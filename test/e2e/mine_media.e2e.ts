@@ -21,16 +21,7 @@ let session: Awaited<ReturnType<typeof signedInHost>>;
 let picture: string;
 
 /** The development host answers `method` with `value` from now on, as a scripted host plugin would. */
-async function hostAnswers(method: string, value: unknown, host = session.host): Promise<void> {
-  await host.page.evaluate(
-    ([name, v]) =>
-      (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
-        name as string,
-        () => v,
-      ),
-    [method, value] as const,
-  );
-}
+const hostAnswers = (method: string, value: unknown, host = session.host) => host.answer(method, value);
 
 const versionChecks = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/upgrade/lastVersionInfo" }).length;
 
@@ -166,6 +157,63 @@ describe("Mine pictures and restart", () => {
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     await host.back();
   }, 60_000);
+
+  it.each([
+    ["相册选择", "picture-album"],
+    ["相机拍照", "picture-camera"],
+  ])(
+    "a double tap on %s asks for one picture; the notice it raises stands above the sheet and takes its 确定",
+    async (_name, option) => {
+      const { host, m } = session;
+      await host.openRoute("/userInfoSettingPage");
+      await byTestId(m, "user-info-page").waitFor();
+      /** A person's finger on the element's middle: it lands on whatever is drawn on top there. */
+      const touch = async (id: string) => {
+        const box = await byTestId(m, id).boundingBox();
+        if (!box) throw new Error(`${id} has no box`);
+        await host.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      // A phone that has not given the module the access yet, as in npm start, and is slow to say so: both taps of
+      // the double tap land on the sheet before its notice comes.
+      await host.page.evaluate(() =>
+        (window as unknown as { devHost: { handle(m: string, a: () => unknown): void } }).devHost.handle(
+          "permissions.status",
+          () => new Promise((answer) => setTimeout(() => answer("denied"), 500)),
+        ),
+      );
+      await hostAnswers("imagePicker.pickImage", picture);
+      try {
+        const from = (await host.log()).length;
+        const upload = { path: "/auth/api/user/avatar/upload", since: e2e.cloud.recorder.mark() };
+        await byTestId(m, "user-change-avatar").click();
+        await byTestId(m, option).waitFor();
+        await touch(option);
+        await touch(option);
+        const notice = byTestId(m, "alert-choose");
+        await notice.first().waitFor();
+        // (what a second notice would need to come)
+        await m.waitForTimeout(600);
+        expect(await notice.count()).toBe(1);
+        await shot(m, `mine-44-avatar-notice-${option}`);
+        await touch("alert-choose-confirm");
+        await untilRecorded(e2e.cloud, upload);
+        await m.waitForTimeout(300);
+        const picks = (await host.log())
+          .slice(from)
+          .filter((e) => e.dir === "in" && e.kind === "call" && e.method === "imagePicker.pickImage");
+        expect([
+          picks.length,
+          e2e.cloud.recorder.list(upload).length,
+          await notice.count(),
+          await byTestId(m, "picture-sheet").count(),
+        ]).toEqual([1, 1, 0, 0]);
+      } finally {
+        await hostAnswers("permissions.status", "granted");
+        await host.backUntil(byTestId(m, "main-tab-bar"));
+      }
+    },
+    60_000,
+  );
 
   it("feedback photos stay through a storage-token failure, then go up and are named in the feedback", async () => {
     const { host, m } = session;

@@ -34,6 +34,8 @@ const row = (m: Frame, device: string) =>
 export async function openSheet(m: Frame, device: string, editor: string): Promise<void> {
   await row(m, device).getByTestId("scene-action-cell").tap();
   await byTestId(m, editor).waitFor({ timeout: 10_000 });
+  // A touch on the sheet at once would be the opening tap's double: wait as a person's next tap does.
+  await byTestId(m, "tap-shield").waitFor({ state: "detached", timeout: 2_000 });
 }
 
 export const sheet = (m: Frame) => byTestId(m, "bottom-dialog");

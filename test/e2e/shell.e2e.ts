@@ -58,6 +58,25 @@ async function agreeIfAsked(f: Frame): Promise<void> {
   if ((await byTestId(f, "privacy-agree").count()) > 0) await byTestId(f, "privacy-agree").click();
 }
 
+/** A start whose one advert, until skipped, is a picture linked to `linkUrl`: the module at its advert. */
+async function linkedAdvertShown(popupAdvertId: number, linkUrl: string) {
+  await setAdverts([
+    {
+      popupAdvertId,
+      pushContentType: 1,
+      pushContentData: { imagesContent: [{ imageUrl: "{cloud}/__shell/advert/3.svg", linkType: 4, linkUrl }] },
+      closeTimeType: 1,
+    },
+  ]);
+  const { page, host } = await e2e.openModule();
+  themeDialogShown(host);
+  host.openRoute("/mainPage", mainArgs());
+  const f = page.mainFrame();
+  await agreeIfAsked(f);
+  await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+  return { page, f };
+}
+
 async function pageBackground(f: Frame): Promise<string> {
   return f
     .locator('[data-testid="page-frame"]')
@@ -342,24 +361,7 @@ describe("shell", () => {
   });
 
   it("a linked advert picture reports the click and opens the web page; closing it shows the tabs", async () => {
-    await setAdverts([
-      {
-        popupAdvertId: 8,
-        pushContentType: 1,
-        pushContentData: {
-          imagesContent: [
-            { imageUrl: "{cloud}/__shell/advert/3.svg", linkType: 4, linkUrl: "{cloud}/__shell/advert/4.svg" },
-          ],
-        },
-        closeTimeType: 1,
-      },
-    ]);
-    const { page, host } = await e2e.openModule();
-    themeDialogShown(host);
-    host.openRoute("/mainPage", mainArgs());
-    const f = page.mainFrame();
-    await agreeIfAsked(f);
-    await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+    const { page, f } = await linkedAdvertShown(8, "{cloud}/__shell/advert/4.svg");
     const clicked = e2e.cloud.recorder.mark();
     await f.locator('[data-testid="advertise-item-0"]').click();
     await byTestId(f, "web-view-page").waitFor();
@@ -372,29 +374,24 @@ describe("shell", () => {
     await byTestId(f, "main-tab-bar").waitFor();
   });
 
+  it("a double tap on a linked advert picture reports one click and opens one web page", async () => {
+    const { page, f } = await linkedAdvertShown(11, "{cloud}/__shell/advert/4.svg");
+    const clicked = e2e.cloud.recorder.mark();
+    const box = await f.locator('[data-testid="advertise-item-0"]').boundingBox();
+    if (!box) throw new Error("the advert picture has no box");
+    for (let i = 0; i < 2; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await byTestId(f, "web-view-page").waitFor();
+    await untilRecorded(e2e.cloud, { path: "/zuv/api/popup-advert/update-popup-push", since: clicked });
+    // (what a second report or a second page would need to arrive)
+    await page.waitForTimeout(300);
+    const clicks = e2e.cloud.recorder.list({ path: "/zuv/api/popup-advert/update-popup-push", since: clicked });
+    expect([clicks.length, await byTestId(f, "web-view-page").count()]).toEqual([1, 1]);
+    await byTestId(f, "web-view-back").click();
+    await byTestId(f, "main-tab-bar").waitFor();
+  });
+
   it("an advert link that is not http(s) is not loaded: the web page says so, and its back arrow shows the tabs", async () => {
-    await setAdverts([
-      {
-        popupAdvertId: 9,
-        pushContentType: 1,
-        pushContentData: {
-          imagesContent: [
-            {
-              imageUrl: "{cloud}/__shell/advert/3.svg",
-              linkType: 4,
-              linkUrl: "data:text/html,<form><input name=password></form>",
-            },
-          ],
-        },
-        closeTimeType: 1,
-      },
-    ]);
-    const { page, host } = await e2e.openModule();
-    themeDialogShown(host);
-    host.openRoute("/mainPage", mainArgs());
-    const f = page.mainFrame();
-    await agreeIfAsked(f);
-    await expect.poll(() => byTestId(f, "launch-skip").textContent(), { timeout: 10_000 }).toBe("跳过");
+    const { f } = await linkedAdvertShown(9, "data:text/html,<form><input name=password></form>");
     await f.locator('[data-testid="advertise-item-0"]').click();
     await expect.poll(() => byTestId(f, "web-view-refused").textContent(), { timeout: 10_000 }).toBe("无法打开该页面");
     expect(await f.locator('[data-testid="web-view-page"] iframe').count()).toBe(0);

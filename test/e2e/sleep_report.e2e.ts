@@ -3,9 +3,20 @@
 
 import { appData } from "@devtools/cloud/app_api/app_data";
 import { reportDoc, reportState } from "@devtools/cloud/app_api/sleep_reports";
+import { inviteTopicOf } from "@devtools/cloud/routes/shell";
+import type { Locator } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { type E2E, recordToasts, screenshot, serveWebPages, untilRecorded } from "./harness";
+import {
+  countToastShows,
+  type E2E,
+  recordShown,
+  recordToasts,
+  screenshot,
+  serveWebPages,
+  untilRecorded,
+} from "./harness";
 import { at, byTestId, type Opened, reportWorld, useReportE2E } from "./report_world";
+import { doubleTapLandings } from "./touch";
 
 const world = useReportE2E();
 let e2e: E2E;
@@ -221,6 +232,49 @@ describe("a second tap while the first one's devices are coming", () => {
   });
 });
 
+describe("a double tap on a day without a report", () => {
+  it("says so once, on the strip and in the calendar", async () => {
+    resetReports();
+    // 11:00 on 1 May: today has no report yet, and its check is over for the day.
+    const o = await open(at(11, 0));
+    await toSleepTab(o);
+    const dateLine = byTestId(o.page, "date-line");
+    await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+    const shows = await countToastShows(o.page);
+    const said = (n: number) =>
+      expect
+        .poll(shows, { timeout: 10_000 })
+        .toBeGreaterThanOrEqual(n)
+        .then(async () => {
+          // Measures that nothing more comes: a second pick's flow would toast within a few turns.
+          await o.page.waitForTimeout(500);
+          expect(await shows()).toBe(n);
+        });
+    const today = byTestId(o.page, "week-strip").getByRole("button").filter({ hasText: /^三1$/ });
+    expect(await doubleTapLandings(o.page, today)).toEqual(["/mainPage 1", "/mainPage 1"]);
+    await said(1);
+    await dateLine.tap();
+    const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+    await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
+    // The calendar opens on April, the month of the report shown.
+    await calendar.getByRole("button", { name: "下个月" }).tap();
+    const inCalendar = calendar.getByRole("button", { name: "5月1日", exact: true });
+    expect(await doubleTapLandings(o.page, inCalendar)).toEqual(["dialog 1", "dialog 1"]);
+    await said(2);
+    expect(await byTestId(o.page, "toast").textContent()).toBe("所选日期没有报告");
+  });
+});
+
+/** The device sheet's right side chosen and confirmed: its report of `day` is shown. */
+async function rightSideOf(o: Opened, sheet: Locator, day: string): Promise<void> {
+  await sheet.getByText("智能床垫/右侧").tap();
+  await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
+  await expect
+    .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
+    .toContain("智能床垫/右侧");
+  expect(await byTestId(o.page, "date-line").textContent()).toContain(day);
+}
+
 describe("the date card's calendar", () => {
   it.each(["white", "black"] as const)(
     "a two-device day picked in the calendar asks which side (%s)",
@@ -239,14 +293,89 @@ describe("the date card's calendar", () => {
       await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
       const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
       await sheet.waitFor({ timeout: 10_000 });
-      await sheet.getByText("智能床垫/右侧").tap();
-      await o.page.locator('[data-testid="bottom-dialog-submit"]').tap();
-      await expect
-        .poll(() => byTestId(o.page, "data-source").textContent(), { timeout: 10_000 })
-        .toContain("智能床垫/右侧");
-      expect(await dateLine.textContent()).toContain("2024年4月28日");
+      await rightSideOf(o, sheet, "2024年4月28日");
     },
   );
+});
+
+/**
+ * The date card's calendar opened, and today (1 May, before 10:45) picked in it: today's check asks for the sleep
+ * settings first, and their answer is held until `release`.
+ */
+async function pickTodayHeld(o: Opened) {
+  await byTestId(o.page, "date-line").tap();
+  const calendar = o.page.getByRole("dialog").filter({ hasText: "选择报告日期" });
+  await calendar.locator('[data-testid="month-calendar"]').waitFor({ timeout: 10_000 });
+  const config = { path: "/health/api/userSleepConfig/detail" };
+  const held = e2e.cloud.faults.add({ ...config, holdReply: true });
+  const asked = e2e.cloud.recorder.mark();
+  await calendar.getByRole("button", { name: "5月1日", exact: true }).tap();
+  await expect.poll(() => e2e.cloud.recorder.list({ ...config, since: asked }).length).toBe(1);
+  return {
+    calendar,
+    release: () => {
+      e2e.cloud.faults.remove(held.id);
+      e2e.cloud.faults.release(held.id);
+    },
+  };
+}
+
+describe("the date card's calendar, closed by its own day", () => {
+  it("an invitation that comes while today's check waits stays open when the check's answer closes the calendar", async () => {
+    resetReports();
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    await byTestId(o.page, "generate-report").waitFor({ timeout: 15_000 });
+    const topic = inviteTopicOf(10001);
+    // The broker keeps no such message: published once the module holds the topic.
+    await expect.poll(() => e2e.cloud.broker?.subscribed(topic), { timeout: 30_000 }).toBe(true);
+    // Held until the invitation has come.
+    const { calendar, release } = await pickTodayHeld(o);
+    await e2e.cloud.broker?.publish(topic, {
+      code: "inviteUserAddFamilyNotify",
+      obj: { familyId: "7", content1: "张三", content2: "我的家", messageId: "m7", roleType: "3", applyMsgId: "a7" },
+    });
+    const invitation = o.page.locator('[data-testid="alert"]').filter({ hasText: "张三" });
+    await invitation.waitFor({ timeout: 10_000 });
+    const answered = { path: DAY_DOC, since: e2e.cloud.recorder.mark() };
+    release();
+    // Today's report is asked for, and its answer (none yet) ends the check.
+    await untilRecorded(e2e.cloud, answered);
+    await o.page.waitForTimeout(500);
+    expect([await calendar.count(), await invitation.count()]).toEqual([0, 1]);
+    await invitation.locator('[data-testid="alert-button-0"]').click();
+    await invitation.waitFor({ state: "detached" });
+  });
+});
+
+describe("the date card's calendar, the newest day picked wins", () => {
+  it("today's check that answers after another day's device sheet opened opens nothing and asks for nothing", async () => {
+    resetReports();
+    const s = reportState(e2e.cloud.store);
+    // Today has a report of both sides, so a pick of today that went on would open a device sheet of its own.
+    s.generated.set("10001/2024-05-01", "M50A000001####left");
+    s.twoSideDays.add("2024-05-01");
+    s.twoSideDays.add("2024-04-28");
+    const o = await open(at(9, 0));
+    await toSleepTab(o);
+    await byTestId(o.page, "data-source").waitFor({ timeout: 15_000 });
+    const { calendar, release } = await pickTodayHeld(o);
+    // While today's check waits, the person pages back to April and picks the 28th instead.
+    await calendar.getByRole("button", { name: "上个月" }).tap();
+    await calendar.getByRole("button", { name: "4月28日", exact: true }).tap();
+    const sheet = o.page.getByRole("dialog").filter({ hasText: "选择生成报告的设备" });
+    await sheet.waitFor({ timeout: 10_000 });
+    const dialogs = await recordShown(o.page, '[role="dialog"]');
+    const released = e2e.cloud.recorder.mark();
+    release();
+    // Measures that nothing happens: today's report would be asked for, and its sheet opened, as the answer came.
+    await o.page.waitForTimeout(500);
+    expect({
+      sheetsAtOnce: await dialogs.mostAtOnce(),
+      todayAsked: e2e.cloud.recorder.list({ path: DAY_DOC, since: released }).length,
+    }).toEqual({ sheetsAtOnce: 1, todayAsked: 0 });
+    await rightSideOf(o, sheet, "2024年4月28日");
+  });
 });
 
 describe("score card devices", () => {

@@ -14,7 +14,7 @@ import {
   Teardown,
   transitionsEnded,
 } from "./harness";
-import { boxInView } from "./touch";
+import { boxInView, Touch } from "./touch";
 
 // The UI-kit gallery (devtools/gallery) on Vite's dev server, in a 390 x 844 touch phone context.
 const teardown = new Teardown();
@@ -26,7 +26,8 @@ const errors: string[] = [];
 
 beforeAll(async () => {
   expectPictureFaults("the gallery shows the fallbacks of pictures that fail on purpose", NO_PICTURE_HOST);
-  url = await serveDevPage(teardown, "devtools/gallery", { react: true });
+  // With the module's own pictures, which some of its controls shown here draw (the selection sheet's tick).
+  url = await serveDevPage(teardown, "devtools/gallery", { react: true, publicDir: "public" });
   browser = await teardown.track(chromiumForFile(), (b) => b.close());
   context = await teardown.track(phoneContext(browser), (c) => c.close());
   page = await context.newPage();
@@ -233,6 +234,145 @@ describe("bottom sheet and alert", () => {
     await expect.poll(() => wheel.getAttribute("data-index")).toBe("10");
     await page.getByTestId("bottom-dialog-submit").click();
     await expect.poll(() => text("sheet-result")).toBe("sheet 10:30");
+  });
+
+  it("each dialog opened from another stands above it and takes the finger, whatever each stacks itself at", async () => {
+    await open();
+    await page.getByTestId("open-stacked").click();
+    for (const id of ["stack-open-sheet", "stack-open-notice", "stack-notice-confirm"]) {
+      await page.getByTestId(id).waitFor();
+      // (the sheet slides in: the finger goes where it stands once it has come to rest)
+      await transitionsEnded(page);
+      const at = await center(`[data-testid="${id}"]`);
+      await page.touchscreen.tap(at.x, at.y);
+    }
+    await expect.poll(() => text("stack-result")).toBe("stack confirmed");
+    expect(await page.locator('[role="dialog"], [data-dialog-layer]').count()).toBe(0);
+  });
+
+  describe("what opens above a sheet of the dialog primitive", () => {
+    /** A finger on the middle of what the locator finds, once what slides in has come to rest. */
+    const touch = async (at: ReturnType<Page["getByTestId"]>) => {
+      await at.waitFor();
+      await transitionsEnded(page);
+      const box = await at.boundingBox();
+      if (!box) throw new Error("nothing to touch");
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const byId = (id: string) => page.getByTestId(id);
+
+    it("the sheet's popup menu stands above the sheet and takes the finger", async () => {
+      await open();
+      await byId("open-sheet-layers").click();
+      await touch(byId("sheet-menu"));
+      await touch(byId("popup-item-1"));
+      await expect.poll(() => text("layers-result")).toBe("layers menu 1");
+      await byId("popup-layer").waitFor({ state: "detached" });
+      expect(await byId("bottom-dialog").count()).toBe(1);
+    });
+
+    it("a plain dialog opened from the sheet takes the typing, Tab goes round inside it, its list scrolls", async () => {
+      await open();
+      await byId("open-sheet-layers").click();
+      await touch(byId("sheet-open-fields"));
+      await touch(byId("above-field-1"));
+      await page.keyboard.type("ab");
+      expect(await byId("above-field-1").inputValue()).toBe("ab");
+      await page.keyboard.press("Tab");
+      await page.keyboard.type("cd");
+      const inside: boolean[] = [];
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press("Tab");
+        inside.push(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="above-fields"]')));
+      }
+      expect(inside).toEqual([true, true, true, true, true]);
+      const list = await center('[data-testid="above-list"]');
+      await page.mouse.move(list.x, list.y);
+      await page.mouse.wheel(0, 120);
+      await expect.poll(() => byId("above-list").evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      await touch(byId("above-confirm"));
+      await expect.poll(() => text("layers-result")).toBe("layers fields ab/cd");
+      expect(await byId("bottom-dialog").count()).toBe(1);
+    });
+
+    it("a notice that comes over the selection sheet: a press in the notice leaves the sheet open", async () => {
+      await open();
+      await byId("open-select-notice").click();
+      await touch(byId("select-notice-confirm"));
+      await byId("select-notice").waitFor({ state: "detached" });
+      // (what a press outside the sheet would do to it has been done once the click has gone by)
+      await page.waitForTimeout(300);
+      expect(await byId("bottom-select").count()).toBe(1);
+      await touch(byId("bottom-select-option").nth(2));
+      await touch(byId("bottom-select").getByRole("button", { name: "确定" }));
+      await expect.poll(() => text("layers-result")).toBe("layers chose 2");
+      // A press on its own barrier still closes it, without a choice.
+      await byId("open-select-notice").click();
+      await touch(byId("select-notice-confirm"));
+      await byId("bottom-select").waitFor();
+      await page.touchscreen.tap(195, 60);
+      await byId("bottom-select").waitFor({ state: "detached" });
+      expect(await text("layers-result")).toBe("layers open");
+    });
+  });
+
+  describe("the bottom sheets that a drag down closes, under a finger that drags", () => {
+    // Each sheet: its test id, and where the finger goes down on it (its title, or its first row).
+    const SHEETS = {
+      select: {
+        id: "bottom-select",
+        title: '[data-testid="bottom-select"] h2',
+        row: '[data-testid="bottom-select-option"]',
+      },
+      "select-long": { id: "bottom-select", row: '[data-testid="bottom-select-option"]' },
+      ac: { id: "ac-sheet", title: '[data-testid="ac-sheet"] h2', row: '[data-testid="ac-sheet-body"]' },
+      "ac-fixed": { id: "ac-sheet", title: '[data-testid="ac-sheet"] h2' },
+      picture: { id: "picture-sheet", row: '[data-testid="picture-camera"]' },
+    } as const;
+    // The finger goes to (dx, dy) from where it went down, and ends at (dx, end).
+    it.each([
+      { sheet: "select", drag: "down from the title", on: "title", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "select", drag: "down from a row", on: "row", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "select", drag: "sideways", on: "title", dx: 150, dy: 20, end: 20, closes: false },
+      { sheet: "select", drag: "down and back up", on: "title", dx: 0, dy: 150, end: -10, closes: false },
+      { sheet: "select-long", drag: "down on a list that scrolls", on: "row", dx: 0, dy: 150, end: 150, closes: false },
+      { sheet: "ac", drag: "down from the title", on: "title", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "ac", drag: "down from its content", on: "row", dx: 0, dy: 150, end: 150, closes: true },
+      { sheet: "ac-fixed", drag: "down from the title", on: "title", dx: 0, dy: 150, end: 150, closes: false },
+      { sheet: "picture", drag: "down from a button", on: "row", dx: 0, dy: 150, end: 150, closes: true },
+    ] as const)(
+      "$sheet, a drag $drag: closed $closes, without a choice",
+      async ({ sheet, on, dx, dy, end, closes }) => {
+        // The gallery as the case before left it, its sheet closed (a page load each would double the time).
+        if ((await page.getByTestId("gallery").count()) === 0 || (await page.locator('[role="dialog"]').count()) > 0)
+          await open();
+        await page.getByTestId(`open-dragged-${sheet}`).click();
+        const s: { id: string; title?: string; row?: string } = SHEETS[sheet];
+        const opened = page.getByTestId(s.id);
+        await opened.waitFor();
+        await transitionsEnded(page);
+        const box = await page
+          .locator(on === "title" ? (s.title ?? "") : (s.row ?? ""))
+          .first()
+          .boundingBox();
+        if (!box) throw new Error(`no ${on} on the sheet`);
+        const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        const finger = await Touch.of(page);
+        await finger.down(from.x, from.y);
+        await finger.move(from.x, from.y, from.x + dx, from.y + dy);
+        if (end !== dy) await finger.move(from.x + dx, from.y + dy, from.x + dx, from.y + end);
+        await finger.up();
+        if (closes) await opened.waitFor({ state: "detached", timeout: 3000 });
+        // Measures that nothing happens: a close would come with the lift.
+        else await page.waitForTimeout(300);
+        expect({ open: await opened.count(), result: await text("layers-result") }).toEqual({
+          open: closes ? 0 : 1,
+          result: "layers open",
+        });
+        await page.keyboard.press("Escape");
+        await opened.waitFor({ state: "detached" });
+      },
+    );
   });
 
   it("an alert ignores barrier taps and reports the tapped button", async () => {

@@ -97,6 +97,8 @@ export function neededArguments(cloud: LocalCloud): Record<string, Record<string
         percent: String(0.5 + i / 12),
       })),
     },
+    // A share's detail, as the device's share list opens it: with one of the seeded shares.
+    "/shareDetailPage": { params: fx.deviceShareReply.obj.content[0] },
   };
 }
 

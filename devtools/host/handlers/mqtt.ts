@@ -56,6 +56,12 @@ export const mqttHandlers = {
       });
       client.once("close", () => reject(new Error("connection closed before it was accepted")));
     });
+    // A disconnect asked while the broker's answer was on its way: mqtt.js ended the client without closing its
+    // stream, and the answer still came.
+    if (clients.get(handle) !== client) {
+      client.end(true);
+      throw new Error("disconnected while connecting");
+    }
     client.removeAllListeners("close");
     client.removeAllListeners("error");
     client.on("error", () => {});

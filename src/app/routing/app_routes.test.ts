@@ -282,6 +282,8 @@ describe("arguments", () => {
   it.each<[string, unknown]>([
     ["videoDetail", { id: "12" }],
     ["KR8Page", { shoulder: 1.5 }],
+    // read by the host's JSON as the number below it: not the id that was sent
+    ["videoDetail", { id: JSON.parse("9007199254740993") }],
     ["SpotlightPage", { isGroup: "true" }],
     ["Scene", { token: 5 }],
     ["MattressOfflineHelpPage", { info: [1] }],

@@ -1,5 +1,6 @@
 import { isJsonObject } from "@/app_common/json/json_value";
 import type { RouteEntry, RouteSettings, RouteTable } from "@/app_uikit/route/route_entry";
+import { loadOnce } from "@/platform/lazy/load_once";
 import { HOME_ROUTE } from "@/zuv_app/router/home_route";
 import { MODULE_ROUTE_NAMES } from "./route_names";
 
@@ -40,13 +41,26 @@ export function isModuleRoute(settings: RouteSettings): boolean {
   return MODULE_ROUTE_NAMES.has(settings.name);
 }
 
+// The row of "/mainPage", the page a host opens at its start, without the tables (main_page_entry.ts).
+const MAIN_PAGE = "/mainPage";
+let mainPageRow: RouteEntry | undefined;
+const loadMainPageRow = loadOnce(() =>
+  import("./main_page_entry").then((m) => {
+    mainPageRow = m.mainPageEntry();
+    return mainPageRow;
+  }),
+);
+
 /**
  * The entry of a module route: at once when the table has loaded, else once it has. "/" (the first page without
- * a host) is the device table's own row, so its page is built without waiting for the tables.
+ * a host) is the device table's own row, and "/mainPage" (a host's first page) the app table's row of its own, so
+ * that their pages are built without waiting for the tables.
  */
 export function routeEntry(settings: RouteSettings): RouteEntry | undefined | Promise<RouteEntry | undefined> {
   if (settings.name === HOME_ROUTE.name) return HOME_ROUTE;
-  return table ? table.get(settings.name) : routeTable().then((t) => t.get(settings.name));
+  if (table) return table.get(settings.name);
+  if (settings.name === MAIN_PAGE) return mainPageRow ?? loadMainPageRow();
+  return routeTable().then((t) => t.get(settings.name));
 }
 
 /** The question and the entry at once, for a table that has loaded (tests, and pages built after the first). */

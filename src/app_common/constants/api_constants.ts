@@ -1,6 +1,7 @@
-import { isHttpAddress } from "@/app_common/net/address";
-import { readSetting, settings } from "@/config/settings";
-import { myLog } from "@/pkg_common/utils/my_log";
+import { settings } from "@/config/settings";
+import { checkCustomServer, customServerAddress, resetCustomServerForTests } from "./custom_server";
+
+export { setDebugEnvironmentsForTests } from "./custom_server";
 
 // The seven cloud environments and their base addresses. Every address is a setting of the build (see
 // .env.example): production and acceptance over HTTPS, development and the four test gateways over HTTP, the
@@ -110,14 +111,6 @@ export class ApiConstants {
   }
 }
 
-let debugOverride: boolean | undefined;
-const debugAllowed = () => debugOverride ?? settings.debugEnvironments;
-
-/** Tests only: whether the build allows debug environments (undefined: the build setting). */
-export function setDebugEnvironmentsForTests(v: boolean | undefined): void {
-  debugOverride = v;
-}
-
 const SERVICE_TYPES: readonly (readonly [string, Env])[] = [
   ["0", Env.prod],
   ["1", Env.uat],
@@ -132,7 +125,6 @@ const SERVICE_TYPES: readonly (readonly [string, Env])[] = [
 // biome-ignore lint/complexity/noStaticOnlyClass: a static registry that callers use by its class name
 export class ServerUrlManager {
   private static _serviceType: unknown = "0";
-  private static _URL_LOCAL: string | undefined;
 
   static get serviceType(): unknown {
     return ServerUrlManager._serviceType;
@@ -148,37 +140,19 @@ export class ServerUrlManager {
     const t = ServerUrlManager._serviceType;
     if (typeof t !== "string") return null;
     for (const [type, env] of SERVICE_TYPES) if (t === type) return addressesOf(env).rest || null;
-    if (t === "7") {
-      // The custom server exists only in builds that allow debug environments.
-      if (!debugAllowed()) return null;
-      return (ServerUrlManager._URL_LOCAL ?? readSetting("VITE_CUSTOM_SERVER_URL").replace(/\/+$/, "")) || null;
-    }
+    // The custom server exists only in builds that allow debug environments.
+    if (t === "7") return customServerAddress();
     return null;
   }
 
-  /**
-   * A route's "serviceType" "7" with "customIp" points the custom server at that address, but only in builds
-   * that allow debug environments and only for a well-formed http(s) address: it decides where the user's
-   * token goes next. Anything else is ignored, with a log line.
-   */
+  /** The custom-server rule on a route's arguments (custom_server.ts). */
   static checkCustomServer(args: Record<string, unknown> | null | undefined): void {
-    const type = args?.serviceType ?? "";
-    if (type !== "7") return;
-    const ip = args?.customIp;
-    if (!debugAllowed()) {
-      myLog("custom server ignored: this build does not allow debug environments");
-      return;
-    }
-    if (!isHttpAddress(ip)) {
-      myLog("custom server ignored: customIp is not an http(s) address");
-      return;
-    }
-    ServerUrlManager._URL_LOCAL = ip.replace(/\/+$/, "");
+    checkCustomServer(args);
   }
 
   static resetForTests(): void {
     ServerUrlManager._serviceType = "0";
-    ServerUrlManager._URL_LOCAL = undefined;
+    resetCustomServerForTests();
   }
 }
 

@@ -8,6 +8,12 @@ import { exceptionText } from "@/platform/errors";
 // the person: the cloud's reply with its message, and an error that brings the user text of its kind (the
 // device-platform client's transport failure, "网络连接超时" and the like).
 
+/**
+ * The module's own words for a failure that no page words for itself: what stands in place of a page, dialog,
+ * sheet or overlay that could not be drawn (the loading view's error text).
+ */
+export const FAILURE_TEXT = "加载失败";
+
 /** An error that carries the words a person reads for it. */
 export interface ErrorWithUserText extends Error {
   readonly userText: string;

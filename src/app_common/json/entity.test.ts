@@ -285,6 +285,17 @@ describe("readers", () => {
   it("reads numbers by value", () => {
     expect(r.readWhole(2.0)).toBe(2);
     expect(() => r.readWhole(2.5)).toThrow(JsonReadError);
+    expect([r.readWhole(JSON.parse("9007199254740991")), r.readWhole(JSON.parse("-9007199254740991"))]).toEqual([
+      Number.MAX_SAFE_INTEGER,
+      Number.MIN_SAFE_INTEGER,
+    ]);
+    // JSON.parse reads these as a number near them, not as them: no whole number is taken that is not exact, cut
+    // toward zero or not.
+    for (const read of [r.readWhole, r.readTruncWhole])
+      for (const text of ["9007199254740993", "9007199254740992", "-9007199254740993", "1e21"]) {
+        expect(() => read(JSON.parse(text))).toThrow("expected whole number, got whole number beyond 2^53");
+      }
+    expect(r.readTruncWhole(JSON.parse("9007199254740991.4"))).toBe(Number.MAX_SAFE_INTEGER);
     expect(r.readReal(170)).toBe(170);
     expect(r.readTruncWhole(2.9)).toBe(2);
     expect(r.readTruncWhole(-2.9)).toBe(-2);
@@ -348,11 +359,13 @@ describe("readers", () => {
     );
   });
 
-  it("number as whole number cuts any number toward zero and refuses every other kind", () => {
+  it("number as whole number cuts any number toward zero, and refuses one beyond 2^53 and every other kind", () => {
     // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing
     fc.assert(
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (v) => {
-        expect(r.readTruncWhole(v)).toBe(Math.trunc(v) || 0);
+        const whole = Math.trunc(v) || 0;
+        if (Math.abs(whole) <= Number.MAX_SAFE_INTEGER) expect(r.readTruncWhole(v)).toBe(whole);
+        else expect(() => r.readTruncWhole(v)).toThrow(JsonReadError);
       }),
     );
     // biome-ignore lint/nursery/noFloatingPromises: fc.assert of a synchronous property returns nothing

@@ -137,7 +137,7 @@ function otherCodeType(word: string): "string" | "number" | undefined {
 export const f = {
   /** text */
   text: kind("text", readText, identity, "always"),
-  /** whole number: any number with a whole value (2.0 reads as 2); a fraction fails */
+  /** whole number: any number with a whole value (2.0 reads as 2); a fraction, or one beyond 2^53, fails */
   int: kind("whole number", readWhole, identity, "always"),
   /** number: any number */
   num: kind("number", readNumber, identity, "always"),

@@ -9,6 +9,14 @@ export function isJsonObject(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
+/**
+ * A whole number as a JSON text or a store holds it exactly: beyond 2^53 a number is not the whole number that was
+ * written (JSON.parse has taken the nearest one it can hold), so it is none. Every reader of whole numbers asks this.
+ */
+export function isWholeNumber(v: unknown): v is number {
+  return typeof v === "number" && Number.isSafeInteger(v);
+}
+
 /** The kind of a value as error messages name it. */
 export function kindOf(v: unknown): string {
   if (v === null) return "null";
@@ -19,7 +27,8 @@ export function kindOf(v: unknown): string {
     case "boolean":
       return "boolean";
     case "number":
-      return Number.isInteger(v) ? "whole number" : "real number";
+      if (isWholeNumber(v)) return "whole number";
+      return Number.isInteger(v) ? "whole number beyond 2^53" : "real number";
     case "object":
       return Array.isArray(v) ? "list" : "object";
     default:

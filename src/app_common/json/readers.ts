@@ -3,7 +3,7 @@
 // so, or throws JsonReadError. Numbers are read by value: a whole-number reader accepts 2.0 (it is 2) and refuses
 // 2.5; a real-number reader accepts 170.
 
-import { isJsonObject, textForm } from "./json_value";
+import { isJsonObject, isWholeNumber, textForm } from "./json_value";
 import { JsonReadError } from "./read_error";
 
 export function readText(v: unknown): string {
@@ -11,8 +11,9 @@ export function readText(v: unknown): string {
   throw new JsonReadError("text", v);
 }
 
+/** A whole number; one beyond 2^53 is not the number the JSON wrote and is refused (`isWholeNumber`). */
 export function readWhole(v: unknown): number {
-  if (typeof v === "number" && Number.isInteger(v)) return v;
+  if (isWholeNumber(v)) return v;
   throw new JsonReadError("whole number", v);
 }
 
@@ -32,10 +33,12 @@ export function readBool(v: unknown): boolean {
   throw new JsonReadError("boolean", v);
 }
 
-/** Any number, cut toward zero (2.9 gives 2, -2.9 gives -2). */
+/** Any number, cut toward zero (2.9 gives 2, -2.9 gives -2); one beyond 2^53 is refused, as by `readWhole`. */
 export function readTruncWhole(v: unknown): number {
-  if (typeof v === "number" && Number.isFinite(v)) return Math.trunc(v) || 0;
-  throw new JsonReadError("number", v);
+  if (typeof v !== "number" || !Number.isFinite(v)) throw new JsonReadError("number", v);
+  const whole = Math.trunc(v) || 0;
+  if (!isWholeNumber(whole)) throw new JsonReadError("whole number", v);
+  return whole;
 }
 
 /** Any value, as its text form. */

@@ -63,9 +63,12 @@ describe("commands by state", () => {
       [S.idle, S.initialized, S.asyncPreparing, S.prepared, S.started, S.paused, S.completed, S.stopped, S.error],
     ],
   ];
-  const rows = commands.flatMap(([name, run, msg, allowed]) =>
-    Array.from({ length: 10 }, (_, s) => ({ name, run, msg, state: s as KyvoState, ok: allowed.includes(s) })),
-  );
+  // (a pause while the media prepares is neither sent nor refused: it waits, below)
+  const rows = commands
+    .flatMap(([name, run, msg, allowed]) =>
+      Array.from({ length: 10 }, (_, s) => ({ name, run, msg, state: s as KyvoState, ok: allowed.includes(s) })),
+    )
+    .filter((r) => !(r.name === "pause" && r.state === S.asyncPreparing));
 
   it.each(rows)("$name in state $state", async ({ run, msg, state, ok }) => {
     const t = await inState(state);
@@ -134,6 +137,56 @@ describe("commands by state", () => {
     const before = t.player.value;
     await expect(t.player.pause()).rejects.toThrow("no");
     expect(t.player.value).toBe(before);
+  });
+});
+
+describe("a pause while the media prepares", () => {
+  const S = KyvoState;
+  // every answer and continuation of the memory player so far
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** A handle preparing its media; `steps` come next, each a command or the native side's new state. */
+  async function preparing(...steps: Array<((p: KyvoPlayerCore) => Promise<unknown>) | KyvoState>) {
+    const t = await inState(S.asyncPreparing);
+    const settled: string[] = [];
+    for (const step of steps) {
+      if (typeof step === "number")
+        t.native.emit(t.id, { event: "state_change", new: step, old: t.player.value.state });
+      else
+        step(t.player).then(
+          () => settled.push("done"),
+          (e: Error) => settled.push(e.message),
+        );
+      await flush();
+    }
+    return { ...t, settled, methods: sent(t.native).map((c) => c.method) };
+  }
+  const pause = (p: KyvoPlayerCore) => p.pause();
+  const start = (p: KyvoPlayerCore) => p.start();
+  const reset = (p: KyvoPlayerCore) => p.reset();
+
+  it("is kept, not refused, and sent once the media is prepared", async () => {
+    const t = await preparing(pause);
+    expect([t.methods, t.settled]).toEqual([[], []]);
+    expect(t.lines.some((l) => l.includes("invalid state"))).toBe(false);
+    t.native.emit(t.id, { event: "state_change", new: S.prepared, old: S.asyncPreparing });
+    await flush();
+    expect([sent(t.native).map((c) => c.method), t.settled]).toEqual([["pause"], ["done"]]);
+  });
+
+  it.each([
+    ["started by itself once prepared", [pause, S.started], ["pause"]],
+    ["a start after it (the newer wish)", [pause, start, S.prepared], ["start"]],
+    ["a reset after it", [pause, reset, S.prepared], ["reset"]],
+    ["a preparation that fails", [pause, S.error], []],
+  ] as const)("%s", async (_what, steps, methods) => {
+    const t = await preparing(...steps);
+    expect(t.methods).toEqual(methods);
+    expect(t.settled.every((s) => s === "done")).toBe(true);
+  });
+
+  it("a release while it waits sends no pause", async () => {
+    const t = await preparing(pause, (p) => p.release(), S.prepared);
+    expect(t.methods).not.toContain("pause");
   });
 });
 

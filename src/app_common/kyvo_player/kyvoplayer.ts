@@ -65,6 +65,10 @@ export class KyvoPlayerCore extends ChangeNotifier {
    * released player.
    */
   private readonly life = new Lifetime();
+  /** The pause asked while the media prepares, until it is sent or a start or a reset takes it back. */
+  private keptPause: object | undefined;
+  /** What waits for the preparation to end (a kept pause). */
+  private preparing: Array<() => void> = [];
 
   constructor(protected readonly profile: KyvoProfile) {
     super();
@@ -136,7 +140,14 @@ export class KyvoPlayerCore extends ChangeNotifier {
   private _setValue(next: KyvoValue): void {
     if (next.equals(this._value)) return;
     this._value = next;
+    if (next.state !== KyvoState.asyncPreparing) for (const ended of this.preparing.splice(0)) ended();
     this.notifyListeners();
+  }
+
+  /** Settles once the media no longer prepares (prepared, started, failed, stopped, reset or released). */
+  private preparingEnds(): Promise<void> {
+    if (this._value.state !== KyvoState.asyncPreparing) return Promise.resolve();
+    return new Promise((resolve) => this.preparing.push(resolve));
   }
 
   private send(method: string, args?: Record<string, unknown>): Promise<unknown> {
@@ -208,13 +219,25 @@ export class KyvoPlayerCore extends ChangeNotifier {
     }
     if (!ok || (s !== KyvoState.asyncPreparing && !PLAYABLE.has(s)))
       this.refuse("invoke start invalid state:", "call start on invalid state ");
+    // The newer wish: a pause that waits for the preparation is not sent.
+    this.keptPause = undefined;
     this.log.i(() => `${this} invoke start`);
     await this.send("start");
   }
 
   async pause(): Promise<void> {
     const ok = await this.ready();
-    if (!ok || !this.isPlayable) this.refuse("invoke pause invalid state:", "call pause on invalid state ");
+    if (ok && this._value.state === KyvoState.asyncPreparing) {
+      // Refused, it would let a start passed on with the preparation (autoPlay) play on for a page that asked it
+      // to stop (hidden, or gone to the background): it is kept, and sent once the media is ready.
+      const mine = {};
+      this.keptPause = mine;
+      this.log.i(() => `${this} invoke pause once prepared`);
+      await this.life.keep(this.preparingEnds());
+      if (this.keptPause !== mine) return;
+      this.keptPause = undefined;
+      if (!this.isPlayable) return;
+    } else if (!ok || !this.isPlayable) this.refuse("invoke pause invalid state:", "call pause on invalid state ");
     this.log.i(() => `${this} invoke pause`);
     await this.send("pause");
   }
@@ -245,6 +268,7 @@ export class KyvoPlayerCore extends ChangeNotifier {
     const ok = await this.ready();
     if (!ok || this._value.state === KyvoState.end)
       this.refuse("invoke reset invalid state:", "call reset on invalid state ");
+    this.keptPause = undefined;
     const n = ++this.callSerial;
     this.log.i(() => `${this} invoke reset #${n}`);
     await this.send("reset");

@@ -9,9 +9,9 @@ import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { setDownloadSink } from "@/platform/http/download_sink";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { setPlatformOs } from "@/platform/os/platform_os";
+import { httpIdle, installCountedHttp } from "../../../test/support/http_idle";
 import { CancelToken, HttpManager, NETWORK_TIMEOUT_TEXT, ReplyFormatError } from "./http_manager";
 
 let cloud: LocalCloud;
@@ -33,7 +33,7 @@ beforeAll(async () => {
       },
     ],
   });
-  setHttpTransport(nodeHttpTransport);
+  installCountedHttp();
   setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
   setLogSink((l) => lines.push(l));
   setBoostRoutePush((name, args) => handOvers.push({ name, args }));
@@ -258,28 +258,25 @@ describe("a reply that comes late", () => {
     enterNoScope();
   });
 
-  /** The next reply to /t/reply waits until the returned release; the request has reached the cloud by then. */
-  async function holdNext(): Promise<() => void> {
+  /** The next reply to /t/reply waits until `release`; `reached` settles once the cloud holds it. */
+  function holdNext(): { reached: Promise<void>; release: () => void } {
     const fault = cloud.faults.once({ path: "/t/reply", holdReply: true });
-    return () => cloud.faults.release(fault.id);
+    return { reached: cloud.faults.holding(fault.id), release: () => cloud.faults.release(fault.id) };
   }
-  const reached = () => vi.waitFor(() => expect(cloud.recorder.list().some((r) => r.path === "/t/reply")).toBe(true));
 
   it("after a sign-in or a sign-out reaches no caller, and shows nothing", async () => {
     nextReply = { json: { code: "SOME_ERR", message: "服务繁忙" } };
-    const release = await holdNext();
+    const held = holdNext();
     let settled = "no";
     void HttpManager.get("/t/reply").then(
       () => (settled = "yes"),
       () => (settled = "failed"),
     );
-    await reached();
+    await held.reached;
     nextLoginGeneration();
-    release();
-    // The next request on the same client has its answer: the held one was delivered before it.
-    nextReply = { json: { code: "200" } };
-    await HttpManager.get("/t/reply");
-    await new Promise((r) => setTimeout(r, 50));
+    held.release();
+    // the held reply has been delivered, and the turns its handling took are over
+    await httpIdle();
     expect([settled, toasts]).toEqual(["no", []]);
   });
 
@@ -297,11 +294,11 @@ describe("a reply that comes late", () => {
     void c.push("/");
     void c.push("/detail");
     nextReply = { json: { code: "SOME_ERR", message: "服务繁忙" } };
-    const release = await holdNext();
+    const held = holdNext();
     const reply = HttpManager.get("/t/reply");
-    await reached();
+    await held.reached;
     c.pop();
-    release();
+    held.release();
     expect(await reply).toEqual({ code: "SOME_ERR", message: "服务繁忙" });
     expect(toasts).toEqual([]);
   });

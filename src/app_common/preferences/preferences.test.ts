@@ -78,6 +78,10 @@ describe("preferences wrapper", () => {
     await plain.set("familyId", "12");
     await plain.set("primaryType", 3);
     expect(await getInt("familyId")).toBe(-1);
+    // beyond 2^53 a number is not the whole number it was written as; putInt refuses it too
+    await plain.set("appPrivacyVersionKey", 2 ** 53);
+    expect(await getInt("appPrivacyVersionKey")).toBe(-1);
+    await expect(putInt("appPrivacyVersionKey", 2 ** 53)).rejects.toThrow(TypeError);
     expect(await getString("primaryType")).toBe("");
   });
 

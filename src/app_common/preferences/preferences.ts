@@ -1,3 +1,4 @@
+import { isWholeNumber } from "@/app_common/json/json_value";
 import { askerClosed } from "@/platform/asker/asker";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import type { PreferencesStore, PrefValue } from "@/platform/preferences/types";
@@ -87,14 +88,14 @@ export async function putString(key: string, value: string): Promise<boolean> {
   return writeRaw(key, value);
 }
 
-/** The stored whole number, or -1 when absent. */
+/** The stored whole number, or -1 when absent (as is one beyond 2^53, which `putInt` never writes). */
 export async function getInt(key: string): Promise<number> {
   const v = await readRaw(key);
-  return typeof v === "number" && Number.isInteger(v) ? v : -1;
+  return isWholeNumber(v) ? v : -1;
 }
 
 export async function putInt(key: string, value: number): Promise<boolean> {
-  if (!Number.isSafeInteger(value)) throw new TypeError(`"${key}" holds a whole number, got ${value}`);
+  if (!isWholeNumber(value)) throw new TypeError(`"${key}" holds a whole number, got ${value}`);
   return writeRaw(key, value);
 }
 

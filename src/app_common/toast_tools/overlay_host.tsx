@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useInsertionEffect } from "react";
+import { FAILURE_TEXT } from "@/app_common/failure/user_failure_text";
 import { enterTap } from "@/platform/asker/asker";
+import { FailureBoundary } from "@/platform/errors";
 import { drawnOverPages } from "./overlay_owner";
 import { type LoadingEntry, overlayStore } from "./overlay_store";
 
@@ -79,6 +81,14 @@ export function ActivityIndicator() {
   );
 }
 
+/**
+ * A page's text in an overlay. One that cannot be drawn (a reply's field that holds no text) shows the module's
+ * failure text in its place, and the overlay stays what it is.
+ */
+function OverlayText({ text }: { text: string }) {
+  return <FailureBoundary fallback={FAILURE_TEXT}>{text}</FailureBoundary>;
+}
+
 /** The centred box: spinner and, when the text is not empty, the label. */
 export function LoadingContent({ text }: { text: string }) {
   return (
@@ -87,7 +97,7 @@ export function LoadingContent({ text }: { text: string }) {
       <ActivityIndicator />
       {text === "" ? null : (
         <div style={LABEL} data-testid="loading-label">
-          {text}
+          <OverlayText text={text} />
         </div>
       )}
     </div>
@@ -143,7 +153,7 @@ const ToastView = observer(function ToastView() {
         boxShadow: light ? "0 2px 8px rgba(0,0,0,0.15)" : undefined,
       }}
     >
-      {t.text}
+      <OverlayText key={t.id} text={t.text} />
     </div>
   );
 });

@@ -10,7 +10,7 @@ import { UISeekBar } from "@/zuv_app/widget/air-conditioner_remote/widget/ui_see
 import { ZuvColorSlider } from "@/zuv_app/widget/form/zuv_color_slider";
 import { ZuvSlider } from "@/zuv_app/widget/form/zuv_slider";
 import { moduleSources } from "../../../test/support/module_sources";
-import { type DragGesture, dragAxis, useHorizontalDrag } from "./horizontal_drag";
+import { type DragGesture, useHorizontalDrag } from "./horizontal_drag";
 
 type Step =
   ["down" | "move" | "up" | "cancel", number, number] | ["down" | "move" | "up" | "cancel", number, number, string];
@@ -39,23 +39,6 @@ const SIDEWAYS: Step[] = [
   ["move", 110, 26],
   ["move", 200, 27],
 ];
-
-describe("the direction of a drag", () => {
-  it.each([
-    [0, 0, undefined],
-    [5, 5, undefined],
-    [-7, 3, undefined],
-    [8, 0, "horizontal"],
-    [-9, 3, "horizontal"],
-    [0, 8, "vertical"],
-    [3, -20, "vertical"],
-    // a tie goes to the page
-    [6, 6, "vertical"],
-    [-6, -6, "vertical"],
-  ])("a move of (%d, %d) is %s", (dx, dy, axis) => {
-    expect(dragAxis(dx, dy)).toBe(axis);
-  });
-});
 
 function Probe(p: { log: string[]; atOnce?: boolean }) {
   const note = (name: string) => (e: { clientX: number }, g: DragGesture) =>

@@ -1,23 +1,12 @@
 import { type PointerEvent as ReactPointerEvent, useRef } from "react";
+import { dragAxis } from "@/platform/gesture/drag_axis";
 
 // The gesture of the controls that a finger moves sideways (sliders, pagers, scrolled charts) on pages that
 // scroll vertically: a vertical swipe that starts on one of them belongs to the page. Their style leaves vertical
 // pans to the browser (`HORIZONTAL_TOUCH_ACTION`), and a finger is the control's only once it has gone sideways,
 // so a swipe the page takes has moved, reported and sent nothing when the browser cancels the pointer.
 
-/** How far a pointer goes before its direction counts: within it a press is still a tap. */
-export const DRAG_SLOP_PX = 8;
-
-export type DragAxis = "horizontal" | "vertical";
-
-/**
- * The direction of a move (dx, dy) from where the pointer went down: none while it is within the slop, then the
- * axis it went further along. A tie is vertical: a diagonal swipe scrolls the page rather than moving a control.
- */
-export function dragAxis(dx: number, dy: number, slop = DRAG_SLOP_PX): DragAxis | undefined {
-  if (Math.hypot(dx, dy) < slop) return undefined;
-  return Math.abs(dx) > Math.abs(dy) ? "horizontal" : "vertical";
-}
+// dragAxis, DragAxis and DRAG_SLOP_PX: moved to platform/gesture/drag_axis.ts (the edge swipe back reads them too).
 
 /** The touch action of a horizontal control: the browser pans vertically, and leaves sideways moves to it. */
 export const HORIZONTAL_TOUCH_ACTION = "pan-y";

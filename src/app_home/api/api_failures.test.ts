@@ -267,7 +267,7 @@ describe("a request's cancellation", () => {
     const held = cloud.faults.once({ path: "/zuv/V2.1/device/getRoomInfo", holdReply: true });
     const abort = new AbortController();
     const call = NetManger.getDeviceRoomInfo("M50A000001", abort.signal);
-    await vi.waitFor(() => expect(held.hits).toBe(1));
+    await cloud.faults.holding(held.id);
     abort.abort();
     // Not cancelled, the call would wait for the held reply: the release comes late, and only for that case.
     const late = setTimeout(() => cloud.faults.release(held.id), 2_000);

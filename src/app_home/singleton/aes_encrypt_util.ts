@@ -1,8 +1,11 @@
 // Field encryption with the AES key and IV of the server's authentication configuration ("rak", "raiv"): mobile
 // numbers, SMS codes, the account name and the broker request's client tag never travel in the clear.
 
-// The ciphers load with the first encryption: the pages that start the module encrypt nothing.
-const primitives = () => import("@/app_common/encryption/crypto_primitives");
+import { loadOnce } from "@/platform/lazy/load_once";
+
+// The ciphers load with the first encryption: the pages that start the module encrypt nothing. Once: a second
+// import() of the loaded module would wait for every task queued before it, between two of the start's replies.
+const primitives = loadOnce(() => import("@/app_common/encryption/crypto_primitives"));
 
 /** What the configuration reply must offer: data.rak and data.raiv (either may be absent). */
 export interface AuthAesConfig {

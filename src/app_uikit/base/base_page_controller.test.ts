@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { installPreferences, putString } from "@/app_common/preferences/preferences";
 import { UserUtil } from "@/app_common/user_util/user_util";
+import { enterNoScope, resumeIn } from "@/platform/asker/asker";
 import { installContainer, NavigationContainer, type RouteFactory } from "@/platform/container";
 import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { MemoryPreferences } from "@/platform/preferences/memory";
@@ -50,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  enterNoScope();
   for (const m of made.splice(0)) AppNotificationCenter.unsubscribe(m);
   installContainer(undefined);
   vi.useRealTimers();
@@ -96,6 +98,22 @@ describe("BasePageController", () => {
     calls.length = 0;
     AppNotificationCenter.post(UIKitConst.pageWillShow, { options: "/x" });
     expect(calls).toEqual(["appear /x"]); // month only
+  });
+
+  it.each([
+    ["on top, with a second pop: the page beneath it too", false, ["/"]],
+    ["beneath a page opened after the tap that saved", true, ["/", "/list", "/picker"]],
+  ] as const)("pop in its page's work (a save's answer) closes that page %s", async (_what, over, stack) => {
+    const ctl = register("week");
+    void c.push("/list");
+    void c.push("/week");
+    const page = c.topUniqueId();
+    if (over) void c.push("/picker");
+    await resumeIn({ page, closed: false }, async () => {
+      await ctl.pop("r");
+      if (!over) await ctl.pop();
+    });
+    expect(c.pages.map((p) => p.name)).toEqual(stack);
   });
 
   it("pop without a controller class deletes nothing", async () => {

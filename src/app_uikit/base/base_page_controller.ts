@@ -159,8 +159,9 @@ export abstract class BasePageController extends Controller {
   }
 
   /**
-   * Pops the top route with a result; 200 ms later deletes the controller of `controllerClass` under this
-   * controller's tag. Without a class nothing is deleted.
+   * Pops the top route with a result, or, in work resumed for a page (a save's answer, a timer), that page with its
+   * dialogs wherever it stands (the container's pop); 200 ms later deletes the controller of `controllerClass` under
+   * this controller's tag. Without a class nothing is deleted.
    */
   async pop<R = unknown>(result?: R, controllerClass: ControllerClass = BasePageController): Promise<boolean> {
     const tag = this.tag;

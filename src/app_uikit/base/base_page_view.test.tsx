@@ -107,7 +107,8 @@ describe("BasePageView", () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith("网络有点堵，请稍后重试"));
     const ctl = registry.find(HomeController, "r");
     expect(ctl.inits).toBe(1);
-    conn.kind = "wifi";
+    // the host's check answers online while its change event is still on its way
+    vi.spyOn(conn, "check").mockResolvedValue("wifi");
     fireEvent.click(screen.getByTestId("no-network-retry"));
     await waitFor(() => expect(ctl.inits).toBe(2));
     act(() => conn.set("wifi"));

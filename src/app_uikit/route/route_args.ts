@@ -1,4 +1,4 @@
-import { isJsonObject, kindOf, textForm } from "@/app_common/json/json_value";
+import { isJsonObject, isWholeNumber, kindOf, textForm } from "@/app_common/json/json_value";
 import type { RouteEntry } from "./route_entry";
 
 // How a route entry reads its argument map. The table rows are data; this file is the one reader.
@@ -9,7 +9,7 @@ export type ArgKind =
   | "text"
   /** boolean */
   | "flag"
-  /** a whole number; 2.0 counts as 2, a fraction is refused */
+  /** a whole number; 2.0 counts as 2, a fraction or one beyond 2^53 is refused */
   | "int"
   /** list of texts */
   | "texts"
@@ -59,7 +59,7 @@ function isKind(kind: ArgKind, v: unknown): boolean {
     case "flag":
       return typeof v === "boolean";
     case "int":
-      return typeof v === "number" && Number.isInteger(v);
+      return isWholeNumber(v);
     case "texts":
       return Array.isArray(v) && v.every((e) => typeof e === "string");
     case "list":

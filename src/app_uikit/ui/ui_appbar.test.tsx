@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { Controller, registry } from "@/platform/registry";
 import { renderWithSkin } from "../skin/test_support";
 import { UIAppbar } from "./ui_appbar";
-import { UITab } from "./ui_tab";
+import { TabController, UITab } from "./ui_tab";
 
 class PageCtl extends Controller {}
 
@@ -57,6 +57,28 @@ describe("UITab", () => {
     );
     expect(screen.getByTestId("tab-row").dataset.scrolls).toBe("true");
     expect(screen.getByTestId("tab-views").style.overflowX).toBe("hidden");
+  });
+
+  it("only a new selection scrolls the views: other renders read no layout", () => {
+    const widths = vi.fn(() => 300);
+    const scrolls = vi.fn();
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(widths);
+    const plainScroll = HTMLElement.prototype.scrollTo;
+    HTMLElement.prototype.scrollTo = scrolls as never;
+    onTestFinished(() => {
+      HTMLElement.prototype.scrollTo = plainScroll;
+      vi.restoreAllMocks();
+    });
+    const ctl = new TabController(3);
+    const views = ["a", "b", "c"].map((k) => <i key={k}>{k}</i>);
+    const ui = renderWithSkin(<UITab scrollable controller={ctl} views={views} titles={["日", "周", "月"]} />);
+    ui.rerenderWithSkin(<UITab scrollable controller={ctl} views={views} titles={["日", "周", "月"]} isHome />);
+    expect(widths).not.toHaveBeenCalled();
+    expect(scrolls).not.toHaveBeenCalled();
+    act(() => ctl.animateTo(2));
+    expect(scrolls).toHaveBeenCalledWith({ left: 600, behavior: "smooth" });
+    ui.rerenderWithSkin(<UITab scrollable controller={ctl} views={views} titles={["日", "周", "月"]} />);
+    expect(scrolls).toHaveBeenCalledTimes(1);
   });
 
   it("a tap selects a tab: the label takes the primary colour", () => {

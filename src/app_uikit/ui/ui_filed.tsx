@@ -6,6 +6,7 @@ import { type TextStyle, textStyleCss } from "../skin/text_style";
 import "./uikit.css";
 import { isEnterKey, UIKitSemantics } from "./semantics";
 import { TextEditingController } from "./text_editing_controller";
+import { useTextLimit } from "./text_limit";
 import type { EdgeInsets } from "./ui_cell";
 import { edgeInsetsCss } from "./ui_cell";
 
@@ -101,6 +102,11 @@ export function UIFiled(props: UIFiledProps) {
   };
 
   const autoCorrect = secret ? false : (props.autoCorrect ?? true);
+  const limit = useTextLimit<HTMLInputElement>(props.maxLength ?? 200, (text) => {
+    controller.text = text;
+    edited.current = text;
+    props.onChange?.(text);
+  });
   return (
     <div style={box} data-testid={props["data-testid"]}>
       {props.prefixIcon !== undefined && <span style={{ display: "flex", flex: "none" }}>{props.prefixIcon}</span>}
@@ -112,19 +118,13 @@ export function UIFiled(props: UIFiledProps) {
         value={controller.text}
         placeholder={value === "" ? props.hintText : ""}
         aria-label={props.semanticLabel ?? props.hintText}
-        maxLength={props.maxLength ?? 200}
         readOnly={props.readOnly ?? false}
         autoCorrect={autoCorrect ? "on" : "off"}
         spellCheck={autoCorrect}
         autoCapitalize={secret ? "off" : undefined}
         autoComplete={secret ? (isPassword ? "new-password" : "off") : undefined}
         data-secret={secret || undefined}
-        onChange={(e) => {
-          const text = e.target.value;
-          controller.text = text;
-          edited.current = text;
-          props.onChange?.(text);
-        }}
+        {...limit}
         onKeyDown={(e) => {
           // The Enter that confirms the input method's text is not a submit: the text is not typed yet.
           if (isEnterKey(e)) {

@@ -1,9 +1,14 @@
 import { cssColor } from "../skin/color";
 import { useSkin } from "../skin/skin";
+import { useOneAtATime } from "./use_press";
 
 export interface UISwitchProps {
   value: boolean;
-  onChanged?: (value: boolean) => void;
+  /**
+   * The new value. A change that waits (the cloud's answer, before the switch shows its new position) returns its
+   * promise: until it settles the switch takes no tap, so that a double tap does not send the same value twice.
+   */
+  onChanged?: (value: boolean) => unknown;
   /** What the switch turns on and off, read out with its state; it shows no text of its own. */
   semanticLabel?: string;
   /** The track's colour while on (an ARGB number or CSS text); the skin's success colour when absent. */
@@ -14,7 +19,10 @@ export interface UISwitchProps {
   disabled?: boolean;
 }
 
-/** An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value. */
+/**
+ * An iOS-style switch in the skin's success colour, drawn at 0.8 of its natural size; it keeps no value, and takes one
+ * change at a time.
+ */
 export function UISwitch({
   value,
   onChanged,
@@ -26,6 +34,7 @@ export function UISwitch({
   const skin = useSkin();
   const on =
     typeof activeColor === "number" ? cssColor(activeColor) : (activeColor ?? cssColor(skin.skinColors.successColor));
+  const change = useOneAtATime(() => onChanged?.(!value));
   return (
     <button
       type="button"
@@ -34,7 +43,7 @@ export function UISwitch({
       aria-label={semanticLabel}
       aria-disabled={disabled || undefined}
       onClick={() => {
-        if (!disabled) onChanged?.(!value);
+        if (!disabled) change?.();
       }}
       style={{
         width: 51 * 0.8,

@@ -52,15 +52,20 @@ export function UITab(p: UITabProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pager = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** The selection the pager was last scrolled to (it starts at the first page). */
+  const scrolledTo = useRef(0);
 
   useEffect(() => {
     ctl.addListener(rebuild);
     return () => ctl.removeListener(rebuild);
   }, [ctl]);
 
+  // Only a new selection scrolls the pager: its width and position are the page's layout, and a read of them in
+  // every commit laid the whole page out once more (a start's home tab commits its tabs many times over).
   useEffect(() => {
     const el = pager.current;
-    if (!el) return;
+    if (!el || ctl.index === scrolledTo.current) return;
+    scrolledTo.current = ctl.index;
     const target = ctl.index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
   });

@@ -1,5 +1,6 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useMemo, useReducer, useRef } from "react";
 import { AnimationController } from "@/platform/animation";
+import { dragAxis } from "@/platform/gesture/drag_axis";
 import { ChartCanvas, DisplayList, useElementSize } from "@/platform/painting";
 import type { ChartBean, MaxMin } from "../bean/chart_bean";
 import {
@@ -11,7 +12,7 @@ import {
 } from "../painter/chart_layout_painter";
 import type { BasePainter, ChartLayoutOptions, ChartWidget, Point, Size } from "../painter/chart_widget";
 
-/** A press that moves less than this is a tap; past it, a horizontal drag. */
+/** A press that moves less than this is a tap; past it, a drag when it went further sideways than up or down. */
 export const TOUCH_SLOP = 18;
 const SPRING_MS = 300;
 
@@ -150,11 +151,20 @@ export function ChartLayout(props: ChartLayoutProps) {
       const pr = press.current;
       if (!pr || pr.id !== e.pointerId) return;
       const p = local(e);
-      if (!pr.dragging && Math.abs(p.x - pr.x0) > TOUCH_SLOP) {
-        pr.dragging = true;
-        pr.last = p.x;
-        s.spring.stop();
-        s.springOff?.();
+      if (!pr.dragging) {
+        const axis = dragAxis(p.x - pr.x0, p.y - pr.y0, TOUCH_SLOP);
+        // A press that went further down or up than sideways is the page's scroll: no drag, and no tap at its lift.
+        if (axis === "vertical") {
+          press.current = null;
+          e.currentTarget.releasePointerCapture?.(e.pointerId);
+          return;
+        }
+        if (axis === "horizontal") {
+          pr.dragging = true;
+          pr.last = p.x;
+          s.spring.stop();
+          s.springOff?.();
+        }
       }
       if (!pr.dragging || params.isFixed) return;
       s.scrollX += p.x - pr.last;

@@ -87,25 +87,28 @@ export function AnimatedChart({ value, builder, duration = 500, curve = ease }: 
     if (s.lastValue === value) return;
     s.lastValue = value;
     s.driver.duration = duration;
-    const changed = changedValues(s.base, value);
+    // During a glide the list is compared with what is on screen, not with the glide's start: a list put back to
+    // the start values is a change (back to them), not the end of the glide on the dropped target.
+    const gliding = s.started && !s.driver.isCompleted;
+    const changed = changedValues(gliding && s.shown.length > 0 ? s.shown : s.base, value);
     if (!changed) {
       // Without glide values the render already showed `value` (a new chart's first render): nothing to render.
-      const gliding = s.shown.length > 0;
+      const shown = s.shown.length > 0;
       s.shown = [];
       s.base = copyWithList(value);
       s.changed = new Map();
       s.driver.stop();
-      if (gliding) rebuild();
+      if (shown) rebuild();
       return;
     }
-    if (changed.size === 0) return;
     // A change during a glide starts from the values shown at that moment.
-    if (s.started && !s.driver.isCompleted) {
+    if (gliding) {
       s.driver.stop();
-      s.base = s.shown;
+      if (s.shown.length > 0) s.base = s.shown;
     }
+    // (a list equal to what is on screen stops the glide there)
+    if (changed.size === 0) return;
     s.started = true;
-    // The targets were found against the previous base.
     s.changed = changed;
     s.driver.reset();
     s.driver.forward();

@@ -74,6 +74,14 @@ export function askerClosed(): boolean {
   return current?.closed === true;
 }
 
+/**
+ * The page whose work this is when the work resumed for a page (its reply, its timer, a call made for it), open or
+ * not; none in a tap, the host's news or no scope, which work for the page on top.
+ */
+export function workingFor(): string | undefined {
+  return current?.page;
+}
+
 /** The scope to resume a reply or a timer in: the present one, or the page on top's. */
 export function askerScope(): AskerScope {
   if (current && current !== TAP) return current;

@@ -29,6 +29,35 @@ describe("HostBridge", () => {
     await expect(module.call("nobody")).rejects.toMatchObject({ code: "remote" });
   });
 
+  it("takes a reply once, by the call of its id: a second one, or one for no open call, answers nothing", async () => {
+    const listeners: ((m: BridgeMessage) => void)[] = [];
+    const sent: BridgeMessage[] = [];
+    const transport: BridgeTransport = {
+      send: (m) => void sent.push(m),
+      onMessage: (cb) => {
+        listeners.push(cb);
+        return () => {};
+      },
+    };
+    const module = new HostBridge<TestMethods>(transport, 1000);
+    const reply = (id: string, args: string) => {
+      for (const l of listeners) l({ id, kind: "reply", method: "wifiName", args });
+    };
+    const got: string[] = [];
+    const first = module.call("wifiName").then((v) => got.push(`first ${v}`));
+    const second = module.call("wifiName").then((v) => got.push(`second ${v}`));
+    const [a, b] = sent.map((m) => m.id);
+    reply(a as string, "A");
+    await first;
+    reply(a as string, "A again");
+    reply("m-unknown", "stray");
+    await Promise.resolve();
+    expect(got).toEqual(["first A"]);
+    reply(b as string, "B");
+    await second;
+    expect(got).toEqual(["first A", "second B"]);
+  });
+
   it("leaves a call unanswered when the connection closed before its handler finished", async () => {
     const listeners: ((m: BridgeMessage) => void)[] = [];
     let open = true;

@@ -46,7 +46,9 @@ export class ManualConnectivity implements ConnectivityService {
   onChange(cb: (k: ConnectionKind) => void) {
     return this.changes.listen(cb);
   }
+  /** The kind it has already is no change: a host that reports it again tells nobody anything new. */
   set(kind: ConnectionKind): void {
+    if (kind === this.kind) return;
     this.kind = kind;
     this.changes.emit(kind);
   }

@@ -1,22 +1,28 @@
-// What closes on a tap (a dialog, a sheet, a menu, a page), and a tap's ask for a host page, tell the tap shield
-// (tap_shield.ts). The shield loads after the start's scripts (main.tsx), before anything can have been tapped shut.
+// What closes or opens on a tap (a dialog, a sheet, a menu, a page), and a tap's ask for a host page, tell the tap
+// shield (tap_shield.ts). The shield loads after the start's scripts (main.tsx), before anything can have been tapped
+// shut or open.
 
 /** The longest gap between the two taps of a double tap. */
 export const DOUBLE_TAP_MS = 300;
 
 /** What the tap shield does for the module, once it has loaded. */
 export interface TapShield {
-  /** Something closed (see `shieldAfterTap`). */
-  afterTap(): void;
+  /** Something closed or opened (see `shieldAfterTap`). */
+  afterTap(opened?: boolean): void;
   /** The host's page `name` asked for now with `args` (see `hostPageAsk`). */
   hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Promise<unknown>): Promise<unknown>;
 }
 
 let shield: TapShield | undefined;
 
-/** Something closed: when a tap closed it, the same finger's second tap lands on nothing beneath it. */
-export function shieldAfterTap(): void {
-  shield?.afterTap();
+/**
+ * A page, a dialog, a sheet or a menu closed, or `opened`: when a tap did it, the same finger's second tap lands on
+ * nothing there, beneath what closed or on what opened. What opens a double tap's time after a tap, once what the
+ * tap waited for has come (a check, a load), is that tap's too; what closes outside a tap (the back key, a reply) is
+ * nobody's tap.
+ */
+export function shieldAfterTap(opened?: boolean): void {
+  shield?.afterTap(opened);
 }
 
 /**

@@ -34,6 +34,8 @@ function observe(label: string) {
 }
 
 beforeEach(() => {
+  // (a scope a pop handed to the page below lasts until the next task: a test's steps run in one)
+  enterNoScope();
   events = [];
   built = [];
   host = vi.fn<NativePageOpener>(async (name) => `host answered ${name}`);
@@ -535,5 +537,73 @@ describe("a page that closes with a result", () => {
     // The child's save answered while it was open: it pops itself with its result.
     resumeIn({ page: add, closed: false }, () => c.pop("saved"));
     expect(await pusher).toBe(listId);
+  });
+});
+
+describe("a page's own close", () => {
+  afterEach(() => {
+    installContainer(undefined);
+    enterNoScope();
+  });
+
+  const names = () => c.pages.map((p) => p.name);
+
+  /** "/" then the saving page "/a", which a tap's save asked for; `meanwhile` comes before the answer. */
+  function savingPage() {
+    installContainer(c);
+    void c.push("/");
+    const saved = c.push("/a");
+    return { saved, page: c.topUniqueId()! };
+  }
+
+  it.each([
+    {
+      what: "a picker opened over it after the tap",
+      meanwhile: (closed: string[]) => c.registerDialog({ close: () => closed.push("picker") }),
+      stack: ["/"],
+      closed: ["picker"],
+    },
+    { what: "a page pushed over it after the tap", meanwhile: () => void c.push("/c"), stack: ["/", "/c"], closed: [] },
+  ])("its answer closes that page, not $what", async ({ meanwhile, stack, closed }) => {
+    const { saved, page } = savingPage();
+    const gone: string[] = [];
+    meanwhile(gone);
+    expect(resumeIn({ page, closed: false }, () => c.pop("saved"))).toBe(true);
+    expect(names()).toEqual(stack);
+    // (its dialogs go with it)
+    expect(gone).toEqual(closed);
+    expect(await saved).toBe("saved");
+  });
+
+  it.each([
+    { what: "on top: the page beneath it too", over: false, stack: ["/"] },
+    { what: "beneath a page opened after the tap: nothing more", over: true, stack: ["/", "/a", "/c"] },
+  ])("a second pop of its work, its page closed $what", ({ over, stack }) => {
+    installContainer(c);
+    void c.push("/");
+    void c.push("/a");
+    void c.push("/b");
+    const page = c.topUniqueId()!;
+    if (over) void c.push("/c");
+    resumeIn({ page, closed: false }, () => {
+      c.pop();
+      c.pop();
+    });
+    expect(names()).toEqual(stack);
+  });
+
+  it("its own close of the only page asks the host; a tap's pop still closes what is on top", () => {
+    const onRootPop = vi.fn();
+    c = new NavigationContainer({ routeFactory: factory, onRootPop });
+    installContainer(c);
+    void c.push("/");
+    expect(resumeIn({ page: c.topUniqueId(), closed: false }, () => c.pop("r"))).toBe(false);
+    expect(onRootPop).toHaveBeenCalledWith("r");
+    void c.push("/a");
+    const closed: string[] = [];
+    c.registerDialog({ close: () => closed.push("sheet") });
+    enterNoScope();
+    expect(c.pop()).toBe(true);
+    expect([names(), closed]).toEqual([["/", "/a"], ["sheet"]]);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
 import type { ReactNode } from "react";
-import { askerClosed, enterPushedPage, enterUncoveredPage } from "@/platform/asker/asker";
+import { askerClosed, enterPushedPage, enterUncoveredPage, workingFor } from "@/platform/asker/asker";
 import { registry } from "@/platform/registry";
 import { hostPageAsk } from "./closing_tap";
 import type {
@@ -214,16 +214,26 @@ export class NavigationContainer implements Navigator {
     return result;
   }
 
-  /** Closes the top dialog, or else the top page, with `result`. Answers whether something closed. */
+  /**
+   * Closes the top dialog, or else the top page, with `result`. Answers whether something closed. Work resumed for a
+   * page (its reply, its timer: a page's own close once its save is answered) closes that page instead, with its
+   * dialogs, wherever it stands: what stands on top by then may have opened after the tap that asked (a picker,
+   * another page), and is not that page's to close.
+   */
   pop(result?: unknown): boolean {
     // A page that has closed has been popped already: what is on top now is another page's.
     if (askerClosed()) return false;
-    if (this.closeTopDialog(result)) return true;
+    const own = workingFor();
+    let index = this.pages.length - 1;
+    if (own !== undefined) {
+      index = this.pages.findIndex((p) => p.uniqueId === own);
+      if (index < 0) return false;
+    } else if (this.closeTopDialog(result)) return true;
     if (this.pages.length <= 1) {
       if (this.pages.length === 1) this.options.onRootPop?.(result);
       return false;
     }
-    this.removeAt(this.pages.length - 1, result);
+    this.removeAt(index, result);
     return true;
   }
 

@@ -215,6 +215,48 @@ describe("container view", () => {
     expect(roles()).toEqual(["covered", "top"]);
   });
 
+  it.each([
+    ["mostly down", [[29, 390]], ["/a", "/b"]],
+    [
+      "down, then far to the right",
+      [
+        [20, 320],
+        [700, 340],
+      ],
+      ["/a", "/b"],
+    ],
+    ["a diagonal tie", [[65, 360]], ["/a", "/b"]],
+    [
+      "to the right, then down",
+      [
+        [40, 302],
+        [200, 700],
+      ],
+      ["/a"],
+    ],
+  ])("an edge swipe %s takes the page back only when it went sideways first", async (_what, moves, left) => {
+    const c = make();
+    render(<ContainerView container={c} animate={false} />);
+    await act(async () => {
+      void c.push("/a");
+      void c.push("/b");
+    });
+    const strip = screen.getByTestId("edge-swipe");
+    await act(async () => {
+      fireEvent.pointerDown(strip, { pointerId: 1, clientX: 5, clientY: 300 });
+      for (const [x, y] of moves) fireEvent.pointerMove(strip, { pointerId: 1, clientX: x, clientY: y });
+      const [x, y] = moves.at(-1)!;
+      fireEvent.pointerUp(strip, { pointerId: 1, clientX: x, clientY: y });
+    });
+    expect(c.pages.map((p) => p.name)).toEqual(left);
+    // a swipe that was not the page's leaves it where it was, the page below hidden again
+    if (left.length === 2) {
+      const top = screen.getAllByTestId("page-layer").at(-1)!;
+      expect(top.style.transform).toBe("translateX(0)");
+      expect(screen.getAllByTestId("page-layer").map((l) => l.dataset.role)).toEqual(["covered", "top"]);
+    }
+  });
+
   it("an edge swipe to the right pops the top page; the page below keeps its state", async () => {
     const c = make();
     render(<ContainerView container={c} animate={false} />);

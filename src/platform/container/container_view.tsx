@@ -10,7 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { RouteErrorBoundary } from "@/platform/errors";
+import { FailureBoundary } from "@/platform/errors";
+import { type DragAxis, dragAxis } from "@/platform/gesture/drag_axis";
 import { RouteScope } from "@/platform/registry";
 import type { NavigationContainer, PageRecord } from "./container";
 import { ContainerContext, OverlayContext, type OverlayHostApi, PageContext } from "./context";
@@ -132,7 +133,15 @@ const PageLayer = observer(function PageLayer({
 }: PageLayerProps) {
   const ref = useRef<HTMLElement>(null);
   const [swiping, setSwiping] = useState(false);
-  const swipe = useRef<{ id: number; startX: number; lastX: number; lastT: number; v: number } | null>(null);
+  const swipe = useRef<{
+    id: number;
+    startX: number;
+    startY: number;
+    axis?: DragAxis;
+    lastX: number;
+    lastT: number;
+    v: number;
+  } | null>(null);
 
   // slide in once, when the page is first mounted over another page
   useLayoutEffect(() => {
@@ -175,7 +184,14 @@ const PageLayer = observer(function PageLayer({
     // one finger drags the page: a second one while it does would begin a swipe that never ends
     if (role !== "top" || !container.canSwipeBack || swipe.current) return;
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    swipe.current = { id: e.pointerId, startX: e.clientX, lastX: e.clientX, lastT: e.timeStamp, v: 0 };
+    swipe.current = {
+      id: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      lastT: e.timeStamp,
+      v: 0,
+    };
     setSwiping(true);
     motion.begin();
     if (ref.current) ref.current.style.transition = "none";
@@ -183,6 +199,13 @@ const PageLayer = observer(function PageLayer({
   const onEdgeMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const s = swipe.current;
     if (!s || s.id !== e.pointerId || !ref.current) return;
+    // Only a sideways swipe takes the page back: one that goes up or down first is not the page's, wherever it ends.
+    s.axis ??= dragAxis(e.clientX - s.startX, e.clientY - s.startY);
+    if (s.axis === undefined) return;
+    if (s.axis === "vertical") {
+      onEdgeUp(e);
+      return;
+    }
     const dt = Math.max(1, e.timeStamp - s.lastT);
     s.v = (e.clientX - s.lastX) / dt;
     s.lastX = e.clientX;
@@ -198,7 +221,8 @@ const PageLayer = observer(function PageLayer({
     const el = ref.current;
     const width = el?.offsetWidth || window.innerWidth;
     const dx = Math.max(0, e.clientX - s.startX);
-    if (e.type === "pointerup" && (dx > width * SWIPE_SHARE || s.v > FLICK_PX_PER_MS) && container.canSwipeBack) {
+    const back = s.axis === "horizontal" && (dx > width * SWIPE_SHARE || s.v > FLICK_PX_PER_MS);
+    if (e.type === "pointerup" && back && container.canSwipeBack) {
       container.pop();
     } else if (el) {
       el.style.transition = SLIDE;
@@ -217,11 +241,12 @@ const PageLayer = observer(function PageLayer({
     overflow: "hidden",
     boxShadow: role === "top" || role === "leaving" ? "-2px 0 12px rgba(0,0,0,0.12)" : undefined,
   };
+  const failed = errorView?.(page) ?? <div data-testid="route-error" />;
   const content =
     page.status === "failed" ? (
-      (errorView?.(page) ?? <div data-testid="route-error" />)
+      failed
     ) : page.status === "building" ? null : (
-      <RouteErrorBoundary fallback={errorView?.(page)}>{page.node}</RouteErrorBoundary>
+      <FailureBoundary fallback={failed}>{page.node}</FailureBoundary>
     );
 
   // Each page is the main content while it is on top; covered ones are hidden from assistive technology.

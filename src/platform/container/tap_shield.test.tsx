@@ -157,6 +157,37 @@ describe("the tap shield", () => {
     expect(shield()).not.toBeNull();
     stop();
   });
+
+  it("something opened a little after a tap (once what the tap waited for came) raises it there; later, none", () => {
+    const opener = document.createElement("button");
+    document.body.appendChild(opener);
+    opener.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1, clientX: 200, clientY: 300 }));
+    vi.advanceTimersByTime(DOUBLE_TAP_MS / 2);
+    // (what closes then, by the back key or a reply, is no tap's)
+    shieldAfterTap();
+    expect(shield()).toBeNull();
+    shieldAfterTap(true);
+    expect([shield()?.style.left, shield()?.style.top]).toEqual(["100px", "200px"]);
+    vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS);
+    expect(shield()).toBeNull();
+    shieldAfterTap(true);
+    expect(shield()).toBeNull();
+  });
+
+  it("a page opened by a tap raises it, so that the second tap of a double tap taps nothing on it", () => {
+    const c = new NavigationContainer({ routeFactory: () => ({ build: () => null }) });
+    const stop = installTapShield(c);
+    // (opened by a reply or the host, none)
+    void c.push("/a");
+    expect(shield()).toBeNull();
+    const row = document.createElement("button");
+    row.addEventListener("click", () => void c.push("/editor"));
+    document.body.appendChild(row);
+    row.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1, clientX: 200, clientY: 300 }));
+    expect(c.pages.map((p) => p.name)).toEqual(["/a", "/editor"]);
+    expect([shield()?.style.left, shield()?.style.top]).toEqual(["100px", "200px"]);
+    stop();
+  });
 });
 
 describe("a tap's ask for a host page", () => {

@@ -4,10 +4,11 @@ import type { GlobalPageObserver, Remove } from "./types";
 
 // A tap that closes a dialog, a sheet, a menu or a page uncovers, under the finger, what lay beneath: the second
 // tap of a double tap would land there, on a control the person never saw (the page below's row, another
-// device's tile). For a double tap's time after such a closing a transparent shield around the finger takes the
-// taps; a tap elsewhere is another intent and goes through. A drag or a wheel that starts on the shield scrolls
-// what lies beneath; the back key is no tap and goes by. Loaded after the start's scripts: what closes tells it
-// through closing_tap.ts.
+// device's tile). A tap that opens one puts it under the finger: the second tap would land on the new page's or
+// sheet's control (the editor's icon, a sheet's first row). For a double tap's time after such a closing or
+// opening a transparent shield around the finger takes the taps; a tap elsewhere is another intent and goes
+// through. A drag or a wheel that starts on the shield scrolls what lies beneath; the back key is no tap and goes
+// by. Loaded after the start's scripts: what closes or opens tells it through closing_tap.ts.
 
 /** How far from the first the second tap of a double tap may land (each way, in CSS pixels). */
 export const DOUBLE_TAP_SLOP = 100;
@@ -40,10 +41,22 @@ let longest: unknown;
 /** Where a finger on the shield was last, and what it scrolls. */
 let drag: { x: number; y: number; scroller: Element | undefined } | undefined;
 
-/** Something closed: when a tap closed it, the taps of a double tap's time after it land on the shield. */
-function afterTap(): void {
+/** Where the last tap ended, and when. */
+let lastTap: { x: number; y: number; at: number } | undefined;
+
+function noteTap(e: Event): void {
+  const at = tapNow();
+  if (at && e.type === "click") lastTap = { ...at, at: clock().now() };
+}
+
+/**
+ * Something closed or `opened`: in a tap's handler, the same finger's second tap lands on the shield; what opened a
+ * double tap's time after a tap (what the tap waited for came first: a login check, a load) is under it too.
+ */
+function afterTap(opened?: boolean): void {
   const at = tapNow();
   if (at !== undefined) raiseTapShield(at);
+  else if (opened && lastTap && clock().now() - lastTap.at < DOUBLE_TAP_MS) raiseTapShield(lastTap);
 }
 
 /** The host's page a tap last asked for: its name and arguments, when, and the host's answer. */
@@ -66,15 +79,18 @@ function hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Pro
 }
 
 /**
- * The shield for what tells it of a closing (`shieldAfterTap`) or a tap's ask for a host page, and for the pages
- * of `container` closed by a tap (a back button, the edge swipe). The result uninstalls it.
+ * The shield for what tells it of a closing or an opening (`shieldAfterTap`) or a tap's ask for a host page, and for
+ * the pages of `container` opened or closed by a tap (a row, a back button, the edge swipe). The result uninstalls it.
  */
 export function installTapShield(container: { addGlobalObserver(o: GlobalPageObserver): Remove }): Remove {
   setTapShield({ afterTap, hostPageAsk });
-  const stop = container.addGlobalObserver({ onPageDestroy: afterTap });
+  const stop = container.addGlobalObserver({ onPageCreate: () => afterTap(true), onPageDestroy: () => afterTap() });
+  if (typeof window !== "undefined") window.addEventListener("click", noteTap, { capture: true, passive: true });
   return () => {
     setTapShield(undefined);
     stop();
+    if (typeof window !== "undefined") window.removeEventListener("click", noteTap, { capture: true });
+    lastTap = undefined;
   };
 }
 

@@ -1,4 +1,4 @@
-export { RouteErrorBoundary, type RouteErrorBoundaryProps } from "./error_boundary";
+export { type Contained, FailureBoundary, type FailureBoundaryProps } from "./error_boundary";
 export { installErrorHooks, rootErrorOptions } from "./hooks";
 export {
   type ErrorDetails,

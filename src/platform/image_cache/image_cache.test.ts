@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { CacheIndex } from "./cache_index";
-import { DiskImageCache, USE_SAVE_DELAY_MS, USE_SAVE_IDLE_MS } from "./image_cache";
+import { DiskImageCache, INDEX_OPEN_IDLE_MS, USE_SAVE_DELAY_MS, USE_SAVE_IDLE_MS } from "./image_cache";
 import { MemoryByteStore, MemoryIndexStore } from "./memory";
 
 const DAY = 24 * 3600 * 1000;
@@ -61,9 +61,10 @@ describe("image disk cache", () => {
       await warm.load(u(i));
       s.advance(1);
     }
+    const c = s.make();
+    await c.indexedUrls();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const c = s.make();
       await c.load(u(0));
       await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
       const query = vi.spyOn(CacheIndex.prototype, "get");
@@ -94,13 +95,14 @@ describe("image disk cache", () => {
     const s = setup();
     const u = "http://127.0.0.1/idle.png";
     await s.make().load(u);
+    const c = s.make();
+    await c.indexedUrls();
     const idle: { run: () => void; timeout: number }[] = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void, o: { timeout: number }) =>
       idle.push({ run, timeout: o.timeout }),
     );
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const c = s.make();
       await c.load(u);
       const save = vi.spyOn(s.index, "save");
       await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
@@ -118,13 +120,14 @@ describe("image disk cache", () => {
     const s = setup();
     const u = "http://127.0.0.1/used.png";
     await s.make().load(u);
+    const c = s.make();
+    await c.indexedUrls();
     const idle: (() => void)[] = [];
     const dropped: number[] = [];
     vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
     vi.stubGlobal("cancelIdleCallback", (id: number) => dropped.push(id));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
-      const c = s.make();
       await c.load(u);
       await vi.advanceTimersByTimeAsync(USE_SAVE_DELAY_MS);
       expect(idle).toHaveLength(1);
@@ -137,6 +140,28 @@ describe("image disk cache", () => {
       expect(save).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("the index opens once the page is idle: a picture asked for while a page is drawn waits for it", async () => {
+    const s = setup();
+    const idle: { run: () => void; timeout: number }[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void, o: { timeout: number }) =>
+      idle.push({ run, timeout: o.timeout }),
+    );
+    try {
+      const read = vi.spyOn(s.index, "load");
+      const c = s.make();
+      const loaded = c.load("http://127.0.0.1/banner.png");
+      await new Promise((r) => setTimeout(r, 20));
+      expect(idle.map((i) => i.timeout)).toEqual([INDEX_OPEN_IDLE_MS]);
+      expect(read).not.toHaveBeenCalled();
+      expect(s.fetchBytes).not.toHaveBeenCalled();
+      idle[0]?.run();
+      expect((await loaded).size).toBe(270);
+      expect(read).toHaveBeenCalledTimes(1);
+    } finally {
       vi.unstubAllGlobals();
     }
   });

@@ -21,6 +21,8 @@ async function fetchBytes(url: string): Promise<Blob> {
 export const USE_SAVE_DELAY_MS = 1000;
 /** After that delay the save waits for the page to be idle, at most this long. */
 export const USE_SAVE_IDLE_MS = 5000;
+/** The longest the index's first opening waits for the page to be idle. */
+export const INDEX_OPEN_IDLE_MS = 2000;
 
 /**
  * The network image disk cache: an SQLite index (sql.js) beside a byte store. A missing or corrupt index is
@@ -61,6 +63,11 @@ export class DiskImageCache implements ImageCache {
 
   private openIndex(): Promise<CacheIndex> {
     this.index ??= (async () => {
+      // SQLite's first statements take the main thread for a while (its WebAssembly is compiled function by
+      // function as they first run, some 100 ms on a mid-range phone): the opening waits for the page to be idle,
+      // so that a page being drawn does not pay for it. A start's home tab asks for its first pictures (the
+      // banner's) while its family and devices still load; its tiles came that much later.
+      await new Promise<void>((idle) => whenIdle(idle, INDEX_OPEN_IDLE_MS));
       const SQL = await loadSql();
       let stored: Uint8Array | undefined;
       try {

@@ -1,4 +1,5 @@
 import { runFor } from "@/platform/asker/asker";
+import { reportError } from "@/platform/errors/report";
 import { Lifetime } from "./lifetime";
 
 // Every sign-in and every sign-out starts a new login generation. A load of the user's own data notes the
@@ -32,7 +33,16 @@ export function forTheSession<T>(work: () => T): T {
  * after an await runs in the scope of the task that settled what it awaited, which may be a closed page's (a late
  * reply's, a timer's, before that task's scope has ended): a step does its stores and sends for the session
  * whatever scope the previous step ended in. Each step makes its calls before its first await.
+ *
+ * A failing step is reported and the rest still run: a sign-out stopped at a removal the host's store did not
+ * answer would leave the token in both clients and the broker connected after its login generation had ended.
  */
 export async function forTheSessionInSteps(steps: ReadonlyArray<() => unknown>): Promise<void> {
-  for (const step of steps) await forTheSession(step);
+  for (const step of steps) {
+    try {
+      await forTheSession(step);
+    } catch (e) {
+      reportError(e);
+    }
+  }
 }

@@ -122,3 +122,21 @@ describe("prepareAsync", () => {
     }
   });
 });
+
+describe("pause", () => {
+  it("a playing event queued before the pause reports no start: the element stays paused, and so does the player", async () => {
+    const { plugin, id, call, el } = await loading();
+    const states: number[] = [];
+    plugin.listen(
+      eventChannel(PREFIX, id),
+      (e) => {
+        if (e.event === "state_change") states.push(e.new as number);
+      },
+      () => {},
+    );
+    await call("pause");
+    el.dispatchEvent(new Event("playing"));
+    expect(el.paused).toBe(true);
+    expect(states).toEqual([5]);
+  });
+});

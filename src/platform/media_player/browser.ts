@@ -297,6 +297,9 @@ export class BrowserMediaPlayer implements MediaPlayerPort {
         if (p.options.get("4:start-on-prepared") === 1 && el.paused) this.play(p);
       },
       playing: () => {
+        // Queued with the readiness before a pause that came first (a pause kept while the media prepared): the
+        // element does not play, and the player is not started.
+        if (el.paused) return;
         if (p.waiting) {
           p.waiting = false;
           this.emit(p, { event: "freeze", value: false });

@@ -1,7 +1,13 @@
 import type { HostBridge } from "@/platform/bridge";
 import { base64ToBytes } from "@/platform/bridge/base64";
 import { Emitter } from "@/platform/events/emitter";
-import { type MqttClientOptions, type MqttClientPort, type MqttPort, MqttSubscribeRefused } from "./types";
+import {
+  type MqttClientOptions,
+  type MqttClientPort,
+  MqttDisconnected,
+  type MqttPort,
+  MqttSubscribeRefused,
+} from "./types";
 
 // The host's own broker client, driven over the bridge (MqttBridgeMethods, MqttBridgeEvents).
 
@@ -14,6 +20,8 @@ interface HandleArgs {
 class BridgeMqttClient implements MqttClientPort {
   private readonly handle = `mqtt-${nextHandle++}`;
   private up = false;
+  /** Disconnects asked so far: one asked while a connect waits for the host's answer ends that connect. */
+  private ends = 0;
   private readonly connectedEvents = new Emitter<void>();
   private readonly disconnectedEvents = new Emitter<void>();
   private readonly messages = new Emitter<{ topic: string; payload: Uint8Array }>();
@@ -50,15 +58,22 @@ class BridgeMqttClient implements MqttClientPort {
 
   async connect(): Promise<void> {
     const o = this.options;
-    await this.bridge.call("mqtt.connect", {
-      handle: this.handle,
-      host: o.host,
-      port: o.port,
-      clientId: o.clientId,
-      username: o.username,
-      password: o.password,
-      keepalive: o.keepaliveSeconds,
-    });
+    const ends = this.ends;
+    try {
+      await this.bridge.call("mqtt.connect", {
+        handle: this.handle,
+        host: o.host,
+        port: o.port,
+        clientId: o.clientId,
+        username: o.username,
+        password: o.password,
+        keepalive: o.keepaliveSeconds,
+      });
+    } catch (e) {
+      throw this.ends === ends ? e : new MqttDisconnected();
+    }
+    // The host had the disconnect after this connect, and ends what it connected: the attempt is over.
+    if (this.ends !== ends) throw new MqttDisconnected();
     if (!this.up) {
       this.up = true;
       this.connectedEvents.emit();
@@ -75,6 +90,7 @@ class BridgeMqttClient implements MqttClientPort {
   }
 
   async disconnect(): Promise<void> {
+    this.ends++;
     await this.bridge.call("mqtt.disconnect", { handle: this.handle });
     if (this.up) {
       this.up = false;

@@ -1,5 +1,10 @@
 import { type LocalBroker, startBroker } from "@devtools/cloud/broker";
+import { answerCalls, type HostContext } from "@devtools/host/handlers";
+import { closeMqttClients } from "@devtools/host/handlers/mqtt";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HostBridge } from "@/platform/bridge/bridge";
+import { memoryPair } from "@/platform/bridge/transports";
+import { bridgeMqttPort } from "./bridge";
 import { lazyMqttPort, type MqttClientOptions, MqttDisconnected, type MqttPort } from "./index";
 import { nodeMqttPort } from "./mqtt_js";
 
@@ -17,8 +22,22 @@ async function until(what: () => boolean, ms = 5000): Promise<void> {
 describe("lazyMqttPort against the local broker", () => {
   let broker: LocalBroker;
   let options: MqttClientOptions;
+  // The host's own broker client over the bridge: the development host's, which reaches the broker too.
+  let module: HostBridge;
+  let host: HostBridge;
+  let hostContext: HostContext;
   beforeAll(async () => {
     broker = await startBroker({ username: USER, password: PASS });
+    const [m, h] = memoryPair();
+    module = new HostBridge(m, 5000);
+    host = new HostBridge(h, 5000);
+    hostContext = {
+      cloudUrl: "http://127.0.0.1:1",
+      brokerWsUrl: broker.wsUrl,
+      emit: (method, ...args) => (host as unknown as { emit(m: string, ...a: unknown[]): void }).emit(method, ...args),
+      log: () => {},
+    };
+    answerCalls(host, hostContext);
     options = {
       host: "localhost",
       port: broker.tlsPort,
@@ -28,7 +47,12 @@ describe("lazyMqttPort against the local broker", () => {
       keepaliveSeconds: 20,
     };
   });
-  afterAll(() => broker?.close());
+  afterAll(async () => {
+    closeMqttClients(hostContext);
+    module.close();
+    host.close();
+    await broker?.close();
+  });
 
   it("loads the adapter on the first connect only, and hands on its events and messages", async () => {
     let loads = 0;
@@ -90,4 +114,36 @@ describe("lazyMqttPort against the local broker", () => {
     expect(client.connected).toBe(true);
     await client.disconnect();
   });
+
+  it.each([
+    ["the lazy port", () => lazyMqttPort(async () => nodeMqttPort({ ca: broker.caPem }))],
+    ["the mqtt.js adapter", () => nodeMqttPort({ ca: broker.caPem })],
+    ["the host's bridge", () => bridgeMqttPort(module)],
+  ])(
+    "%s: a disconnect asked while the broker's acknowledgement is on its way ends that attempt",
+    async (name, make) => {
+      const before = broker.connectedClients();
+      const client = make().createClient({ ...options, clientId: `acked-late-${name.length}` });
+      const events: string[] = [];
+      client.onConnected(() => events.push("up"));
+      const held = broker.holdLogins();
+      const attempt = client.connect().then(
+        () => "connected",
+        (e: unknown) => (e instanceof MqttDisconnected ? "ended" : String(e)),
+      );
+      try {
+        await until(() => held.waiting() === 1);
+        const disconnected = client.disconnect();
+        held.release();
+        await disconnected;
+      } finally {
+        held.release();
+      }
+      expect([await attempt, client.connected, events]).toEqual(["ended", false, []]);
+      await until(() => broker.connectedClients() === before);
+      await client.connect();
+      expect([client.connected, events]).toEqual([true, ["up"]]);
+      await client.disconnect();
+    },
+  );
 });

@@ -29,7 +29,10 @@ function loadMqtt(): Promise<MqttModule> {
 
 class MqttJsClient implements MqttClientPort {
   private client: MqttClient | undefined;
-  /** Disconnects asked so far: one asked while a connect waits for the library ends that connect. */
+  /**
+   * Disconnects asked so far: one asked while a connect waits for the library or for the broker's acknowledgement
+   * ends that connect.
+   */
   private ends = 0;
   private readonly connectedEvents = new Emitter<void>();
   private readonly disconnectedEvents = new Emitter<void>();
@@ -71,9 +74,16 @@ class MqttJsClient implements MqttClientPort {
       const fail = (e: unknown) => {
         client.removeAllListeners("connect");
         client.end(true);
-        reject(e instanceof Error ? e : new Error(String(e ?? "connection closed")));
+        if (this.ends !== ends) reject(new MqttDisconnected());
+        else reject(e instanceof Error ? e : new Error(String(e ?? "connection closed")));
       };
       client.once("connect", () => {
+        // A disconnect asked after the CONNECT went out: mqtt.js ends a client that is not up yet at once, without
+        // closing its stream, so the broker's acknowledgement still comes and would leave it connected.
+        if (this.ends !== ends) {
+          fail(undefined);
+          return;
+        }
         wasUp = true;
         client.removeListener("error", fail);
         client.removeListener("close", onEarlyClose);

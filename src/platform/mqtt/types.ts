@@ -19,7 +19,7 @@ export class MqttSubscribeRefused extends Error {
   }
 }
 
-/** A connect that a disconnect asked while it was on its way ended before it logged in. */
+/** A connect that a disconnect asked while it was on its way (loading, or awaiting the broker's answer) ended. */
 export class MqttDisconnected extends Error {
   override name = "MqttDisconnected";
 }

@@ -118,6 +118,31 @@ describe("WxSdk", () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      "the answer twice",
+      [
+        { action: "confirm", openId: "O", reserved: "r-1" },
+        { action: "confirm", openId: "O", reserved: "r-1" },
+      ],
+      ["r-1"],
+    ],
+    ["an answer to no request sent", [{ action: "confirm", openId: "O", reserved: "r-9" }], []],
+    [
+      "a refusal without its reserved text, then an answer",
+      [{ action: "cancel" }, { action: "confirm", openId: "O", reserved: "r-1" }],
+      [undefined],
+    ],
+  ])("a subscription answer is taken once, by its request: %s", async (_n, answers, got) => {
+    const wx = WxSdk.resetForTests(() => module);
+    const taken: Array<string | undefined> = [];
+    wx.focusPublicNumber("wx-app", (r) => taken.push(r.reserved), "r-1", 1000, "t");
+    await flush();
+    for (const a of answers) host.emit("wechat.response", { kind: "subscribeMsg", ...a });
+    await flush();
+    expect(taken).toEqual(got);
+  });
+
   it("binding sends the cloud's scope and state", async () => {
     const wx = WxSdk.resetForTests(() => module);
     const cb = vi.fn();

@@ -14,7 +14,7 @@ function hostPair() {
 afterEach(() => MethodChannelAppCommonPlugin.resetForTests());
 
 describe("AppCommonPlugin", () => {
-  it("asks the host with the captcha page address; only the latest callback gets every later result", async () => {
+  it("asks the host with the captcha page address; the latest request's callback gets one result", async () => {
     const { host } = hostPair();
     const asked: unknown[] = [];
     host.handle("app_common_plugin.tencent_captcha", (args) => {
@@ -33,16 +33,18 @@ describe("AppCommonPlugin", () => {
     );
 
     const result = JSON.stringify({ ticket: "t", randstr: "r" });
-    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: result });
     host.emit(EVENT_CHANNEL, { method: "other", data: "x" });
-    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success" });
     host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: result });
-    // The bridge keeps the order: once the last event is heard, every one before it has been.
-    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: "last" });
-    await vi.waitUntil(() => second.at(-1) === "last", { timeout: 5000 });
-    expect(first).toEqual([]);
-    // Listened to once: each event reaches the callback once.
-    expect(second).toEqual([result, undefined, result, "last"]);
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: result });
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: "late" });
+    await vi.waitUntil(() => second.length > 0, { timeout: 5000 });
+    // The bridge keeps the order: a request made after the copies have come hears none of them.
+    const third: unknown[] = [];
+    await plugin.tencentCaptcha((d) => third.push(d));
+    host.emit(EVENT_CHANNEL, { method: "tencent_captcha_success", data: "next" });
+    await vi.waitUntil(() => third.length > 0, { timeout: 5000 });
+    // Listened to once: one result reaches one callback once; the same result again, or a later one, no one.
+    expect([first, second, third]).toEqual([[], [result], ["next"]]);
   });
 
   it("fails when the host has no handler, and keeps the callback", async () => {

@@ -39,7 +39,10 @@ export abstract class AppCommonPluginPlatform {
   abstract tencentCaptcha(onSuccess: CaptchaSuccessHandler, urlPath: string): Promise<string>;
 }
 
-/** The implementation over the host channels: one event subscription and one callback slot per process. */
+/**
+ * The implementation over the host channels: one event subscription and one callback slot per process, emptied
+ * by the result it waits for.
+ */
 export class MethodChannelAppCommonPlugin extends AppCommonPluginPlatform {
   private static _eventChannelReadied = false;
   private static _tencentCaptchaSuccessHandle: CaptchaSuccessHandler | undefined;
@@ -56,7 +59,7 @@ export class MethodChannelAppCommonPlugin extends AppCommonPluginPlatform {
       bridge.onEvent(EVENT_CHANNEL, (e) => MethodChannelAppCommonPlugin._handleVerifyOnEvent(e));
       MethodChannelAppCommonPlugin._eventChannelReadied = true;
     }
-    // The latest request's callback receives every later result, until another request replaces it.
+    // The latest request's callback receives its result, once; a later request replaces it.
     MethodChannelAppCommonPlugin._tencentCaptchaSuccessHandle = onSuccess;
     const answer = await bridge.call(`${METHOD_CHANNEL}.${TENCENT_CAPTCHA}`, { urlPath });
     return answer === undefined || answer === null ? "" : String(answer);
@@ -66,7 +69,10 @@ export class MethodChannelAppCommonPlugin extends AppCommonPluginPlatform {
     const e = (typeof event === "object" && event !== null ? event : {}) as { method?: unknown; data?: unknown };
     const method = String(e.method);
     const handle = MethodChannelAppCommonPlugin._tencentCaptchaSuccessHandle;
-    if (method === TENCENT_CAPTCHA_SUCCESS && handle) handle(e.data);
+    if (method !== TENCENT_CAPTCHA_SUCCESS || !handle) return;
+    // A result answers one request: the same result again (or one no request waits for) would bind twice.
+    MethodChannelAppCommonPlugin._tencentCaptchaSuccessHandle = undefined;
+    handle(e.data);
   }
 
   /** Tests only. */

@@ -65,6 +65,8 @@ describe("room, scene and log records", () => {
       "a log entry with a numeric familyId",
       () => JournalResp.fromJson({ code: 200, data: { journals: [{ familyId: 1 }] } }),
     ],
+    // the firmware check reads no code: a failure read as an absent code would still offer the release
+    ["a firmware answer with the number code 200", () => LastVersionInfoModel.fromJson({ code: 200 })],
   ])("%s fails the parse", (_n, parse) => {
     expect(parse).toThrow();
   });
@@ -79,7 +81,6 @@ describe("room, scene and log records", () => {
     ["the failure map as the second light kind", () => LightStripStatus1Bean.fromJson(FAILURE_MAP)],
     ["a gateway scene list with the text code 200", () => WgSceneListEntity.fromJson({ code: "200" })],
     ["the failure map as a trend report", () => SleepTrendReport.fromJson(FAILURE_MAP)],
-    ["a firmware answer with the number code 200", () => LastVersionInfoModel.fromJson({ code: 200 })],
   ])("%s is a failed reply: no code", (_n, parse) => {
     expect(parse().code).toBeUndefined();
   });

@@ -41,6 +41,7 @@ import {
   turns,
   watchClicks,
 } from "./page_probe";
+import { untilNoTapShield } from "./tap_watch";
 
 /** A route as the censuses open it. */
 export interface CensusRoute {
@@ -183,11 +184,17 @@ export class CensusWorld {
     page.on("requestfailed", done);
   }
 
-  /** A world of its own; `phone`: the module's frame at this size (the host's phone frame is 390 x 844). */
+  /**
+   * A world of its own; `phone`: the module's frame at this size (the host's phone frame is 390 x 844); `clock`: a
+   * test clock that a census moves past a page's long waits (`clockUntil`).
+   */
   static async start(
-    options: { mobile?: string; phone?: { width: number; height: number } } = {},
+    options: { mobile?: string; phone?: { width: number; height: number }; clock?: boolean } = {},
   ): Promise<CensusWorld> {
-    const { e2e, host } = await demoWorld(options.mobile === undefined ? {} : { mobile: options.mobile });
+    const { e2e, host } = await demoWorld({
+      ...(options.mobile === undefined ? {} : { mobile: options.mobile }),
+      ...(options.clock ? { clock: true } : {}),
+    });
     // The host's page stays where it is: a swipe that the module's page does not take (a page at its end) would
     // scroll the host's panels, and the module's frame with them, under the census's next touch.
     await host.page.addStyleTag({ content: "html, body { overflow: hidden !important; }" });
@@ -312,6 +319,18 @@ export class CensusWorld {
     }
   }
 
+  /**
+   * With the world's test clock: moves it a second at a time, each step's replies answered, until `done` holds
+   * (at most `maxMs` on the clock).
+   */
+  async clockUntil(done: () => Promise<boolean>, maxMs = 30_000): Promise<void> {
+    for (let spent = 0; !(await done()); spent += 1000) {
+      if (spent >= maxMs) throw new Error(`not reached after ${maxMs} ms on the page clock`);
+      await this.host.page.clock.fastForward(1000);
+      await this.quiet({ quietMs: 60, limitMs: 1000 });
+    }
+  }
+
   /** The module's next frames and tasks. */
   turns(count = 2): Promise<void> {
     return this.host.module.evaluate(turns, count);
@@ -321,13 +340,25 @@ export class CensusWorld {
     return this.host.module.evaluate(standing);
   }
 
-  controls(): Promise<Control[]> {
+  /** `keepMarks`: the marks of controls outside what is listed (a page under its dialog) stay valid. */
+  controls(keepMarks = false): Promise<Control[]> {
     this.listings++;
-    return this.host.module.evaluate(listControls, NOT_TAPPED);
+    return this.host.module.evaluate(listControls, { skip: NOT_TAPPED, keep: keepMarks });
   }
 
-  /** How many times the controls were listed: each listing marks its controls anew (and unmarks the last). */
+  /**
+   * How many times the controls were listed: each listing marks its controls anew (and, without `keepMarks`,
+   * unmarks the last).
+   */
   listings = 0;
+
+  /** Whether the control's mark still stands on the page or dialog on top (no listing since has taken it). */
+  marked(control: Control): Promise<boolean> {
+    return this.host.module.evaluate(
+      (key) => document.querySelector(`[data-census-key="${key}"]`) !== null,
+      control.key,
+    );
+  }
 
   /** The state the module stands in: the page on top with its arguments, and what stands over it. */
   stateKey(): Promise<string> {
@@ -336,11 +367,8 @@ export class CensusWorld {
 
   /** A person's tap on the control (`times` taps in a row, as fast as a finger goes); false when it was gone. */
   async tap(control: Control, times = 1): Promise<boolean> {
-    // A person's next tap comes after the shield that the last closing tap raised has gone (it takes a double tap's
-    // second touch only).
-    await this.host.module
-      .waitForFunction(() => !document.querySelector('[data-testid="tap-shield"]'), null, { timeout: 1000 })
-      .catch(() => {});
+    // A person's next tap is another intent: it comes after a double tap's time, once the tap shield has gone.
+    await this.host.module.evaluate(untilNoTapShield);
     const at = await this.host.module.evaluate(tapPoint, control.key);
     if (!at) return false;
     const x = this.frameOrigin.x + at.x;
@@ -654,17 +682,23 @@ export async function tapEach(
     times = 1,
     limit = Number.POSITIVE_INFINITY,
     depth = CENSUS_DEPTH,
+    keepMarks = false,
     before,
     after,
   }: {
     times?: number;
     limit?: number;
     depth?: number;
+    /**
+     * A dialog's listing leaves the marks of the page beneath: the state's controls after one that opened a dialog
+     * are tapped by their marks (the same element, whatever its label shows since), not found again by label.
+     */
+    keepMarks?: boolean;
     before?: (control: Control) => Promise<void>;
     after?: (control: Control, outcome: TapOutcome) => Promise<void>;
   } = {},
 ): Promise<Array<{ control: Control; outcome: TapOutcome }>> {
-  const run = new StateCensus(world, page, times, limit, depth, { before, after });
+  const run = new StateCensus(world, page, times, limit, depth, keepMarks, { before, after });
   await run.start();
   return run.done;
 }
@@ -679,6 +713,7 @@ class StateCensus {
     private readonly times: number,
     private readonly limit: number,
     private readonly depth: number,
+    private readonly keepMarks: boolean,
     private readonly hooks: TapHooks,
   ) {}
 
@@ -698,7 +733,7 @@ class StateCensus {
   private async census(state: CensusState): Promise<void> {
     // (what the tap opened has asked for what it shows)
     if (state.level > 0) await this.world.quiet({ limitMs: 2000 });
-    const list = (await this.world.controls()).slice(0, this.limit);
+    const list = (await this.world.controls(this.keepMarks)).slice(0, this.limit);
     let marks = this.world.listings;
     const t0 = Date.now();
     for (const listed of list) {
@@ -712,9 +747,9 @@ class StateCensus {
       }
       let c: Control | undefined = listed;
       // (what was censused since, or the way back, listed other controls and unmarked these: this one is found
-      // again by what it is)
-      if (this.world.listings !== marks) {
-        c = findStep((await this.world.controls()).slice(0, this.limit), stepOf(listed, list));
+      // again by what it is; a mark kept under a dialog's listing still names it)
+      if (this.world.listings !== marks && !(here === "here" && (await this.world.marked(listed)))) {
+        c = findStep((await this.world.controls(this.keepMarks)).slice(0, this.limit), stepOf(listed, list));
         marks = this.world.listings;
       }
       if (!c) continue;
@@ -771,7 +806,7 @@ class StateCensus {
     if (fresh && child.level < this.depth && (child.level === 0 || chosen(key))) {
       if (child.level > 0) countState("censused");
       await this.census(child);
-    } else if (outcome.dialog && now.top !== null) await answerDialog(this.world, now.top, was);
+    } else if (outcome.dialog && now.top !== null) await answerDialog(this.world, now.top, was, this.keepMarks);
   }
 
   /**
@@ -784,7 +819,7 @@ class StateCensus {
     await returnTo(this.world, this.page);
     await this.world.settled();
     for (const step of state.steps) {
-      const c = findStep(await this.world.controls(), step);
+      const c = findStep(await this.world.controls(this.keepMarks), step);
       const was = await this.world.stateKey();
       if (!c || !(await this.world.tap(c, this.times))) return "lost";
       // (a page the tap pushes may still be loading: its key comes once it is on top)
@@ -804,8 +839,8 @@ const censused = new Set<string>();
 const seenKey = (key: string) => `${tally.visitsOf.get(tally.current) ?? 0}: ${key}`;
 
 /** Taps the dialog's confirming button once, then closes what is left over the page with the system back. */
-async function answerDialog(world: CensusWorld, page: string, before: Standing): Promise<void> {
-  const inside = await world.controls();
+async function answerDialog(world: CensusWorld, page: string, before: Standing, keepMarks = false): Promise<void> {
+  const inside = await world.controls(keepMarks);
   const yes = inside.find((c) => c.inDialog && CONFIRM.test(c.label)) ?? inside.filter((c) => c.inDialog).at(-1);
   if (yes) {
     await world.tap(yes);
@@ -819,7 +854,7 @@ async function answerDialog(world: CensusWorld, page: string, before: Standing):
 }
 
 /** Back to `page` on top with no dialog over it, where a tap went elsewhere (as far as the system back goes). */
-async function returnTo(world: CensusWorld, page: string): Promise<void> {
+export async function returnTo(world: CensusWorld, page: string): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const s = await world.standing();
     if (!s.layers.includes(page)) return;
@@ -854,7 +889,8 @@ const tally = {
   states: new Map<string, { reached: number; censused: number }>(),
 };
 
-function countTaps(times: number): void {
+/** Taps a census made (a double tap counts two), on the route being visited: in its file's figures. */
+export function countTaps(times = 1): void {
   tally.taps += times;
   tally.routes.set(tally.current, (tally.routes.get(tally.current) ?? 0) + times);
 }
@@ -905,13 +941,25 @@ export async function onRoute<T>(route: CensusRoute, visit: () => Promise<T>): P
   }
 }
 
+/** The visits of `route`, one for each of `variants` (each through `onRoute`): what they met, named by the variant. */
+export async function visitsOf<V>(
+  route: CensusRoute,
+  variants: ReadonlyArray<readonly [name: string, variant: V]>,
+  visit: (variant: V) => Promise<readonly string[]>,
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const [name, variant] of variants)
+    for (const f of await onRoute(route, () => visit(variant))) found.push(`${name}: ${f}`);
+  return found;
+}
+
 /** Lines pages print by design, which no census counts as a fault of the page (call at the census's start). */
 export function allowPrintsByDesign(): void {
   allowPageFaults(
-    /^\[err\] <time> \[kyvo\] KyvoPlayer\{id:\d+\} invoke pause invalid state:KyvoState\.(idle|initialized|asyncPreparing)$/,
+    /^\[err\] <time> \[kyvo\] KyvoPlayer\{id:\d+\} invoke pause invalid state:KyvoState\.(idle|initialized)$/,
     "a video page pauses its player when it is hidden, the app goes to the background or another video is " +
-      "chosen; a player that is not playable yet (nothing to play, or still preparing) refuses the pause and " +
-      "writes its refusal",
+      "chosen; a player with nothing to play, or a source not yet prepared, refuses the pause and writes its " +
+      "refusal (a pause asked while it prepares is kept)",
   );
 }
 

@@ -1,21 +1,29 @@
 // Census E, outside texts at their longest, and census F, vertical swipes, in one visit of each route: the phone is
-// 360 x 640, and every name, remark, message, agreement and release note from the cloud is 2,000 characters long.
-// F first: a vertical swipe that starts on any control, or at points of a grid over the page, sends nothing, opens
-// nothing and moves no value. Then E: each control is tapped once; every dialog and sheet that opens can be scrolled to
-// its top and its buttons, and nothing on the page or in a dialog runs off the screen.
+// 360 x 640, and every name, remark, message, agreement and release note from the cloud is 2,000 Chinese characters
+// and a Latin word of 2,000 letters.
+// A prompt the page opens by itself (a firmware offer and its release notes) is checked as any dialog, then answered
+// with its own buttons (the system back would close some pages with it). F first: a vertical swipe that starts on any
+// control, or at points of a grid over the page, sends nothing, opens nothing and moves no value. Then E: each control
+// is tapped once; every dialog and sheet that opens can be scrolled to its top and its buttons, nothing on the page,
+// in a dialog or in a toast runs off the screen's sides, and every button is on the screen or comes onto it by a
+// scroll.
 
 import { Touch } from "../touch";
-import { type CensusRoute, type CensusWorld, censusLane, onRoute, pageOf, tapEach } from "./census";
+import { type CensusRoute, type CensusWorld, censusLane, describeStanding, onRoute, pageOf, tapEach } from "./census";
 
 export const SMALL_PHONE = { width: 360, height: 640 };
-const LONG_TEXT = "超长的名称".repeat(400);
+/**
+ * 2,000 Chinese characters, which break anywhere, then one Latin word of 2,000 letters, which breaks nowhere unless
+ * the box lets it: the first makes a box tall, the second wide.
+ */
+export const LONG_TEXT = `${"超长的名称".repeat(400)}${"Wa".repeat(1000)}`;
 
 /** The keys of the cloud's texts a person reads: names, remarks, messages, agreements, release notes. */
 const TEXT_KEY = /(name|remark|memo|desc|description|title|content|message|msg|notice|agreement|note|summary|text)$/i;
 /** Keys that end so but hold an address, a code or an id. */
 const NOT_TEXT = /(url|icon|img|image|pic|avatar|path|code|id|key|token|type|mac|topic|no)$/i;
 
-/** The reply with every text a person reads at 2,000 characters (addresses, numbers and dates left as they are). */
+/** The reply with every text a person reads at its longest (addresses, numbers and dates left as they are). */
 export function lengthenTexts(json: unknown): unknown {
   if (Array.isArray(json)) return json.map(lengthenTexts);
   if (!json || typeof json !== "object") return json;
@@ -33,23 +41,38 @@ export function lengthenTexts(json: unknown): unknown {
   return out;
 }
 
-/** What a person could not reach or read: boxes past the screen's sides, dialogs whose top or buttons stay out. */
+/**
+ * What a person could not reach or read, on the page on top, in each dialog and sheet, and in a toast: what is drawn
+ * past the screen's sides (a box its content made wider than the screen), dialogs whose top or bottom stay out, and
+ * buttons that neither stand on the screen nor come onto it by a scroll.
+ */
 function offScreen(): string[] {
   const found: string[] = [];
   const W = innerWidth;
   const H = innerHeight;
   const name = (e: Element) =>
     (e.getAttribute("data-testid") || e.getAttribute("aria-label") || e.textContent || e.tagName).trim().slice(0, 30);
+  /** A box by its name, and the nearest named one around it, where it has no name of its own. */
+  const place = (e: Element) => {
+    const around = e.getAttribute("data-testid") ? null : e.parentElement?.closest("[data-testid]");
+    const where = around && around.getAttribute("data-testid") !== "page-layer" ? around : null;
+    return `"${name(e)}"${where ? ` in "${where.getAttribute("data-testid")}"` : ""}`;
+  };
+  const scrolling = (o: string) => o === "auto" || o === "scroll";
+  /**
+   * A box that scrolls sideways on purpose (a row of chips, a carousel): it says so of its sideways overflow alone.
+   * Either overflow that is not visible makes the other one scroll too, so a box that scrolls down computes a sideways
+   * scroll as well, though nothing there was meant to be reached by one.
+   */
+  const sideways = (e: Element, s: CSSStyleDeclaration) => {
+    if (!scrolling(s.overflowX)) return false;
+    if (!scrolling(s.overflowY)) return true;
+    const own = (e as HTMLElement).style;
+    return scrolling(own?.overflowX ?? "") && !scrolling(own?.overflowY ?? "");
+  };
   const scrolls = (e: Element, axis: "x" | "y") => {
     const s = getComputedStyle(e);
-    const o = axis === "x" ? s.overflowX : s.overflowY;
-    return o === "auto" || o === "scroll";
-  };
-  const clips = (e: Element) => getComputedStyle(e).overflowX !== "visible";
-  /** An ancestor inside `root` that clips or scrolls it sideways. */
-  const heldIn = (e: Element, root: Element) => {
-    for (let a = e.parentElement; a && a !== root.parentElement; a = a.parentElement) if (clips(a)) return true;
-    return false;
+    return axis === "x" ? sideways(e, s) : scrolling(s.overflowY);
   };
   const visible = (e: Element) => {
     const r = e.getBoundingClientRect();
@@ -57,53 +80,161 @@ function offScreen(): string[] {
     return r.width > 0 && r.height > 0 && s.visibility !== "hidden" && s.opacity !== "0";
   };
   const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
+  const toasts = [...document.querySelectorAll('[data-testid="toast"]')].filter(visible);
   const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
-  for (const root of [...(top ? [top] : []), ...dialogs]) {
+  /**
+   * The part of `box` (of `e`'s content) that shows, sideways, once the boxes around it inside `root` have clipped
+   * it; null where it is put there on purpose and reachable: in a box that scrolls sideways, or moved by a transform
+   * (a carousel's slides). A box as wide as the screen that clips is the screen's own edge, not one that holds it.
+   */
+  const shownPart = (e: Element, box: { left: number; right: number }, root: Element, text = false) => {
+    let { left, right } = box;
+    for (let a: Element | null = e; a && a !== root.parentElement; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      // (an element's own overflow clips what it holds, a text, not its own box)
+      const holds = a !== e || text;
+      // (and a pager's panels stand beside the one shown, brought on by its own moves)
+      if (holds && (sideways(a, s) || (s.scrollSnapType !== "none" && s.scrollSnapType !== ""))) return null;
+      if (s.transform !== "none" && a !== root) return null;
+      if (!holds || s.overflowX === "visible") continue;
+      const r = a.getBoundingClientRect();
+      if (r.left <= 1 && r.right >= W - 1) continue;
+      left = Math.max(left, r.left);
+      right = Math.min(right, r.right);
+    }
+    return { left, right };
+  };
+  const past = (part: { left: number; right: number } | null) =>
+    part !== null && part.right > part.left && (part.right > W + 1 || part.left < -1);
+  for (const root of [...(top ? [top] : []), ...dialogs, ...toasts]) {
+    // Texts by their own extent (a text can run out of a box that keeps its width), other leaves by their box.
+    const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim() || !visible(el) || el.closest('[aria-hidden="true"]')) continue;
+      range.selectNodeContents(n);
+      if (past(shownPart(el, range.getBoundingClientRect(), root, true)))
+        found.push(`runs off the screen: ${place(el)}`);
+    }
     for (const e of root.querySelectorAll("*")) {
-      if (!visible(e) || e.closest('[aria-hidden="true"]')) continue;
+      if (e.children.length > 0 || e.textContent?.trim() || !visible(e) || e.closest('[aria-hidden="true"]')) continue;
+      // A box without text is placed by its design, and may reach past the screen's side a little (a guide's ring
+      // around a tab at the side) or on both (a video filling the screen): it has run off when its middle has.
       const r = e.getBoundingClientRect();
-      if ((r.right > W + 1 || r.left < -1) && !heldIn(e, root) && e.children.length === 0)
-        found.push(`runs off the screen: "${name(e)}"`);
+      const part = shownPart(e, r, root);
+      const middle = part && (part.left + part.right) / 2;
+      if (middle !== null && (middle < 0 || middle > W)) found.push(`runs off the screen: ${place(e)}`);
     }
   }
   /**
    * Whether the scrolling boxes that hold `e` bring its `edge` onto the screen: each one, innermost first, scrolled
    * until the edge is inside it (boxes outside a fixed one do not move it). Their scroll positions are put back.
    */
-  const reaches = (e: Element, edge: "top" | "bottom") => {
-    const moved: Array<[Element, number]> = [];
+  const reaches = (e: Element, edge: "top" | "bottom" | "left" | "right") => {
+    const axis = edge === "top" || edge === "bottom" ? "y" : "x";
+    const moved: Array<[Element, number, number]> = [];
     try {
       for (let c: Element = e, a = e.parentElement; a; c = a, a = a.parentElement) {
         if (getComputedStyle(c).position === "fixed") break;
-        if (!scrolls(a, "y") || a.scrollHeight <= a.clientHeight + 1) continue;
-        moved.push([a, a.scrollTop]);
+        const room = axis === "y" ? a.scrollHeight > a.clientHeight + 1 : a.scrollWidth > a.clientWidth + 1;
+        if (!scrolls(a, axis) || !room) continue;
+        moved.push([a, a.scrollTop, a.scrollLeft]);
         const er = e.getBoundingClientRect();
         const ar = a.getBoundingClientRect();
         if (edge === "top" && er.top < ar.top) a.scrollTop -= ar.top - er.top;
         if (edge === "bottom" && er.bottom > ar.bottom) a.scrollTop += er.bottom - ar.bottom;
+        if (edge === "left" && er.left < ar.left) a.scrollLeft -= ar.left - er.left;
+        if (edge === "right" && er.right > ar.right) a.scrollLeft += er.right - ar.right;
       }
       const r = e.getBoundingClientRect();
-      return edge === "top" ? r.top >= -1 : r.bottom <= H + 1;
+      return edge === "top"
+        ? r.top >= -1
+        : edge === "bottom"
+          ? r.bottom <= H + 1
+          : edge === "left"
+            ? r.left >= -1
+            : r.right <= W + 1;
     } finally {
-      for (const [a, top] of moved.reverse()) a.scrollTop = top;
+      for (const [a, top, left] of moved.reverse()) {
+        a.scrollTop = top;
+        a.scrollLeft = left;
+      }
     }
   };
   for (const d of dialogs) {
     const r = d.getBoundingClientRect();
+    if (r.left < -1 || r.right > W + 1) found.push(`a dialog or sheet is wider than the screen: "${name(d)}"`);
     // (a dialog may scroll inside, or stand in a layer that scrolls it)
     const scrollsInside = [d, ...d.querySelectorAll("*")].some(
       (e) => scrolls(e, "y") && e.scrollHeight > e.clientHeight + 1,
     );
     if ((r.top < -1 || r.bottom > H + 1) && !scrollsInside && !(reaches(d, "top") && reaches(d, "bottom")))
       found.push(`a dialog or sheet taller than the screen does not scroll: "${name(d)}"`);
-    for (const b of d.querySelectorAll('button, [role="button"]')) {
-      if (!visible(b)) continue;
+  }
+  // Every button, on the page and in its dialogs, is on the screen or comes onto it by a scroll (a carousel's slides
+  // by their own moves).
+  for (const root of [...(top ? [top] : []), ...dialogs]) {
+    for (const b of root.querySelectorAll('button, [role="button"]')) {
+      if (!visible(b) || b.closest('[aria-hidden="true"]')) continue;
       const br = b.getBoundingClientRect();
-      if ((br.bottom > H + 1 || br.top < -1) && !(reaches(b, "top") && reaches(b, "bottom")))
-        found.push(`a button cannot be reached: "${name(b)}"`);
+      if (shownPart(b, br, root) === null) continue;
+      // (a finger reaches a button whose middle is on the screen)
+      const outY = (br.top + br.bottom) / 2 > H || (br.top + br.bottom) / 2 < 0;
+      const outX = (br.left + br.right) / 2 > W || (br.left + br.right) / 2 < 0;
+      if (
+        (outY && !(reaches(b, "top") && reaches(b, "bottom"))) ||
+        (outX && !(reaches(b, "left") && reaches(b, "right")))
+      )
+        found.push(`a button cannot be reached: ${place(b)}`);
     }
   }
   return found;
+}
+
+/**
+ * Until what moves by a tap's doing has come to rest (a page slides in, a sheet rises: every animation that ends),
+ * at most 1.5 s: the checks measure where things stand.
+ */
+function atRest(): Promise<void> {
+  const moving = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+  return new Promise((resolve) => {
+    const deadline = performance.now() + 1500;
+    const look = () => {
+      if (!moving() || performance.now() > deadline) resolve();
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** Until nothing on the page on top scrolls any more (three frames alike), at most 1.5 s. */
+function scrollsAtRest(): Promise<void> {
+  const positions = () =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="page-layer"][data-role="top"], [data-testid="page-layer"][data-role="top"] *',
+      ),
+    ]
+      .filter((e) => e.scrollHeight > e.clientHeight || e.scrollWidth > e.clientWidth)
+      .map((e) => `${e.scrollTop},${e.scrollLeft}`)
+      .join();
+  return new Promise((resolve) => {
+    const deadline = performance.now() + 1500;
+    let last = positions();
+    let alike = 0;
+    const look = () => {
+      const now = positions();
+      alike = now === last ? alike + 1 : 0;
+      last = now;
+      if (alike >= 3 || performance.now() > deadline) resolve();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
 }
 
 /** The values the page shows in its controls, by control: a swipe that moves none leaves them as they were. */
@@ -137,6 +268,9 @@ function controlValues(): Array<[string, string]> {
  */
 const DRAGGED_VERTICALLY = '[aria-orientation="vertical"], [data-testid="zuv-colors-selector"]';
 
+/** How far from a finger's centre the browser still gives its touch to a control. */
+const FINGER_PX = 12;
+
 /** Where vertical swipes start: each control's centre, and a grid of points over the page. */
 function swipeStarts({
   skip,
@@ -156,6 +290,8 @@ function swipeStarts({
   )) {
     const b = e.getBoundingClientRect();
     if (b.width < 8 || b.height < 8 || b.top < 60 || b.bottom > innerHeight - 10) continue;
+    // (a control whose centre is off the screen's sides is no place for a finger: the fit check names it)
+    if (b.left + b.width / 2 < 4 || b.left + b.width / 2 > innerWidth - 4) continue;
     const label = (e.getAttribute("data-testid") || e.getAttribute("aria-label") || e.textContent || "").trim();
     if (skipText.test(label)) continue;
     const key = e.getAttribute("data-testid") ?? e.getAttribute("role") ?? label;
@@ -174,6 +310,57 @@ function swipeStarts({
   // (what the finger first touches there, a control inside the one listed included)
   const draggedThere = (p: { x: number; y: number }) => document.elementFromPoint(p.x, p.y)?.closest(dragged);
   return out.filter((p) => !draggedThere(p)).slice(0, 14);
+}
+
+/**
+ * Marks the button that answers the topmost prompt (data-census-key "prompt-answer"): of the prompt's own buttons, the
+ * first that declines, else its last; a prompt without buttons of its own (a guide's bubble) is answered by those of
+ * the layer that holds it. Its label, or null when it has none.
+ */
+function markPromptAnswer(): string | null {
+  const DECLINE = /^(取消|暂不|以后|稍后|下次|关闭|知道了|我知道了|跳过|不再|拒绝|不同意|否|返回|暂时不)/;
+  const shown = (e: Element) => {
+    const r = e.getBoundingClientRect();
+    const s = getComputedStyle(e);
+    return r.width > 1 && r.height > 1 && s.visibility !== "hidden" && s.pointerEvents !== "none";
+  };
+  const prompt = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(shown).at(-1);
+  if (!prompt) return null;
+  const buttonsIn = (root: Element) =>
+    [...root.querySelectorAll('button, [role="button"]')].filter((b) => shown(b) && !(b as HTMLButtonElement).disabled);
+  let buttons = buttonsIn(prompt);
+  for (let a = prompt.parentElement; buttons.length === 0 && a && a !== document.body; a = a.parentElement)
+    if (getComputedStyle(a).position === "fixed") buttons = buttonsIn(a);
+  const label = (b: Element) => (b.getAttribute("aria-label") || b.textContent || "").replace(/\s+/g, " ").trim();
+  const answer = buttons.find((b) => DECLINE.test(label(b))) ?? buttons.at(-1);
+  if (!answer) return null;
+  for (const e of document.querySelectorAll("[data-census-key]")) e.removeAttribute("data-census-key");
+  answer.setAttribute("data-census-key", "prompt-answer");
+  return label(answer);
+}
+
+/**
+ * The prompts the page opened by itself, one after another: each checked for fit as any dialog, then answered with
+ * its own button (see `markPromptAnswer`); where that opens a page, the census comes back from it. What the checks
+ * found.
+ */
+async function answerPrompts(world: CensusWorld, page: string): Promise<string[]> {
+  const found: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    const s = await world.standing();
+    if (s.top !== page || s.dialogs === 0) break;
+    await world.host.module.evaluate(atRest);
+    found.push(...(await world.host.module.evaluate(offScreen)));
+    const label = await world.host.module.evaluate(markPromptAnswer);
+    if (process.env.CENSUS_TIMING) console.log(`${describeStanding(s)}: the opening prompt, answered "${label}"`);
+    if (label === null || !(await world.tap({ key: "prompt-answer", label, inDialog: true, role: "" }))) break;
+    await world.quiet({ settled: true, limitMs: 3000 });
+    for (let j = 0; j < 3; j++) {
+      const now = await world.standing();
+      if (now.top === page || !now.layers.includes(page) || !(await world.leave(now))) break;
+    }
+  }
+  return found;
 }
 
 export async function longTextsVisit(world: CensusWorld, route: CensusRoute, touch: Touch): Promise<string[]> {
@@ -205,12 +392,10 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
         .filter(([k]) => !moving.has(k))
         .map(([k, v]) => `${k}=${v}`)
         .join();
-    // A prompt the page opens by itself (a permission's, once it has opened) is answered first: the swipes are the
-    // page's.
-    for (let i = 0; i < 3; i++) {
-      const s = await world.standing();
-      if (s.top !== page || s.dialogs === 0 || !(await world.back(s))) break;
-    }
+    // A prompt the page opens by itself (a firmware offer, a permission's) is checked as any dialog, then answered
+    // with its own buttons: the swipes and taps are the page's (the system back would leave some pages with it).
+    for (const f of await answerPrompts(world, page)) found.push(`the opening prompt: ${f}`);
+    if ((await world.standing()).top !== page) return found;
     // What the page asked for by itself it may ask again by itself (a poll, a retry): a swipe's request is another.
     const asked = new Set(
       world
@@ -220,6 +405,22 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
     );
     const starts = { skip: "退出登录|注销", dragged: DRAGGED_VERTICALLY };
     for (const start of await world.host.module.evaluate(swipeStarts, starts)) {
+      // The swipes before have scrolled the page (and a flick's scroll runs on): what lies under the point once it
+      // has stopped may be a control of its own drag.
+      await world.host.module.evaluate(scrollsAtRest);
+      const dragged = await world.host.module.evaluate(
+        ([px, py, selector, f]) =>
+          // (a finger covers more than a point: the browser gives a touch beside a control to it)
+          [
+            [0, 0],
+            [-f, 0],
+            [f, 0],
+            [0, -f],
+            [0, f],
+          ].some(([dx = 0, dy = 0]) => document.elementFromPoint(px + dx, py + dy)?.closest(selector) != null),
+        [start.x, start.y, DRAGGED_VERTICALLY, FINGER_PX] as const,
+      );
+      if (dragged) continue;
       const before = await world.host.module.evaluate(controlValues);
       const mark = world.markRequests();
       const was = await world.standing();
@@ -242,12 +443,14 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
       if (now.dialogs > 0) await world.back(now);
     }
     // E: the page and every dialog that opens fit the screen, or scroll to what they hold.
+    await world.host.module.evaluate(atRest);
     for (const f of await world.host.module.evaluate(offScreen)) found.push(`the page: ${f}`);
     await tapEach(world, page, {
       after: async (c, outcome) => {
-        if (outcome.dialog || outcome.opened)
-          for (const f of await world.host.module.evaluate(offScreen))
-            found.push(`after "${[...(outcome.path ?? []), c.label].join(" > ")}": ${f}`);
+        if (!outcome.dialog && !outcome.opened) return;
+        await world.host.module.evaluate(atRest);
+        for (const f of await world.host.module.evaluate(offScreen))
+          found.push(`after "${[...(outcome.path ?? []), c.label].join(" > ")}": ${f}`);
       },
     });
   } finally {

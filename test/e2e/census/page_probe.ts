@@ -3,7 +3,10 @@
 
 /** A control of the page on top (or of the dialog over it) as a person finds it. */
 export interface Control {
-  /** Its mark in the frame (data-census-key), valid until the frame's next enumeration. */
+  /**
+   * Its mark in the frame (data-census-key), valid until the frame's next enumeration (with `keep`, until the next of
+   * the page or dialog that holds it).
+   */
   key: string;
   /** What it says or is named, for the census's findings. */
   label: string;
@@ -119,7 +122,7 @@ export function overlaysSince(): Shown[] {
  * control inside another is counted when a tap at its own centre reaches it). Texts matching `skip` (the session's
  * and the account's end) are left out; the page's own back arrow comes last (it closes the page).
  */
-export function listControls(skip: string): Control[] {
+export function listControls({ skip, keep = false }: { skip: string; keep?: boolean }): Control[] {
   const visible = (e: Element) => {
     const r = e.getBoundingClientRect();
     if (r.width < 2 || r.height < 2) return false;
@@ -132,7 +135,10 @@ export function listControls(skip: string): Control[] {
   const page = document.querySelector('[data-testid="page-layer"][data-role="top"]');
   const root: Element | null = dialogs.at(-1) ?? page;
   if (!root) return [];
-  for (const e of document.querySelectorAll("[data-census-key]")) e.removeAttribute("data-census-key");
+  // With `keep`, the marks of what lies outside (the page under the dialog listed now) stay, for the way back to its
+  // controls; marks never repeat, so that those are not taken for the new ones.
+  for (const e of (keep ? root : document).querySelectorAll("[data-census-key]")) e.removeAttribute("data-census-key");
+  const marks = window as unknown as { __censusMarks?: number };
   const SELECTOR =
     'button, a[href], [role="button"], [role="switch"], [role="tab"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], input[type="checkbox"], input[type="radio"]';
   const BACK =
@@ -171,7 +177,6 @@ export function listControls(skip: string): Control[] {
     for (const e of rows) if (!kept.has(e)) candidates.delete(e);
   }
   const out: Control[] = [];
-  let n = 0;
   const owners = new Set<Element>();
   for (const e of candidates) {
     // A control inside another counts as its own when a tap at its centre reaches it, not its parent's.
@@ -204,7 +209,8 @@ export function listControls(skip: string): Control[] {
       .trim()
       .slice(0, 40);
     if (skipText.test(label)) continue;
-    const key = `c${++n}`;
+    marks.__censusMarks = (marks.__censusMarks ?? 0) + 1;
+    const key = `c${marks.__censusMarks}`;
     e.setAttribute("data-census-key", key);
     const role =
       e.getAttribute("role") ??
@@ -220,9 +226,11 @@ export function listControls(skip: string): Control[] {
       ? [...root.querySelectorAll(BACK)].find((e) => visible(e) && !e.closest('[aria-hidden="true"]'))
       : undefined;
   if (back) {
-    back.setAttribute("data-census-key", `c${++n}`);
+    marks.__censusMarks = (marks.__censusMarks ?? 0) + 1;
+    const key = `c${marks.__censusMarks}`;
+    back.setAttribute("data-census-key", key);
     // (the name BACK_LABEL gives it: this runs in the frame, where nothing of this file is)
-    out.push({ key: `c${n}`, label: "the page's back arrow", inDialog: false, role: "back" });
+    out.push({ key, label: "the page's back arrow", inDialog: false, role: "back" });
   }
   return out;
 }

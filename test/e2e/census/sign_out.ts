@@ -2,10 +2,12 @@
 // actions' replies come late), each control tapped once; then, instead of a close, the person signs out and signs in
 // as the other seeded account (through the developer page's 退出登录 and the password login), and every held reply
 // goes. The stored family, the request header, the broker login, Mine's name and the home family are the new
-// account's, and nothing of the first is shown, written or sent.
+// account's, and nothing of the first is shown, written or sent. In this census's world the second seeded account
+// has a home family of its own (the seed puts both in one): a late write of the first account's family id or home
+// title would otherwise write the value that is there already.
 
 import { SEED_ACCOUNT, SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
-import { authState } from "@devtools/cloud/app_api/session";
+import { appSession, authState } from "@devtools/cloud/app_api/session";
 import { StartDialogs } from "../harness";
 import { type CensusRoute, type CensusWorld, censusLane, describeStanding, onRoute, pageOf, tapEach } from "./census";
 
@@ -18,6 +20,48 @@ type Account = { mobile: string; password: string; nickname: string; userId: num
 interface Whose {
   familyId: unknown;
   homeTitle: string;
+}
+
+/** The second seeded account's own home family in this census's world. */
+const OWN_HOME = "小明的家";
+
+/** A reply of the local cloud to `account`, asked as its own phone would. */
+async function asAccount(
+  world: CensusWorld,
+  account: Account,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ data?: unknown }> {
+  const { token } = appSession(world.cloud.store, account.mobile);
+  const res = await fetch(`${world.cloud.url}${path}`, {
+    method,
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  if (!res.ok) throw new Error(`${method} ${path} as ${account.mobile}: HTTP ${res.status}`);
+  return (await res.json()) as { data?: unknown };
+}
+
+/** `account` makes a family of its own and chooses it, as a person would on their phone. */
+async function giveOwnHome(world: CensusWorld, account: Account): Promise<void> {
+  const made = await asAccount(world, account, "POST", "/zuv/v2/api/family/add", {
+    familyName: OWN_HOME,
+    roomNameList: [{ roomName: "卧室" }],
+  });
+  const id = (made.data as { id?: unknown } | undefined)?.id;
+  if (typeof id !== "number") throw new Error(`the local cloud made no family for ${account.mobile}`);
+  await asAccount(world, account, "GET", `/zuv/v2/api/family/switchFamily/${id}`);
+}
+
+/** The home family the cloud gives `account`: what its sign-in shows on the home tab. */
+async function homeOf(world: CensusWorld, account: Account): Promise<Whose> {
+  const list = (await asAccount(world, account, "GET", "/zuv/v2/api/family/list")).data;
+  const home = (Array.isArray(list) ? (list as Array<{ id?: unknown; name?: unknown; selected?: unknown }>) : []).find(
+    (f) => f.selected === 1,
+  );
+  if (!home) throw new Error(`the local cloud gives ${account.mobile} no current family`);
+  return { familyId: home.id, homeTitle: String(home.name ?? "") };
 }
 
 /** The page on top (a visit of the main page leaves a second one beneath). */
@@ -103,6 +147,7 @@ function accountOf(world: CensusWorld, authorization: string | undefined): strin
 export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: Account): Promise<string[]> {
   const found: string[] = [];
   await world.fresh();
+  await giveOwnHome(world, SEED_OTHER_ACCOUNT);
   await world.backHome();
   const home = await world.homeLayer();
   // The first login's own requests wait (they carry its token); what no login owns (the sign-in's public key, the
@@ -136,11 +181,15 @@ export async function signOutVisit(world: CensusWorld, route: CensusRoute, to: A
   await world.turns(3);
   for (const s of await world.overlaysSince()) found.push(`a reply of the first login shows a ${s.kind}: "${s.text}"`);
   const after = await whoseHome(world);
-  for (const key of ["familyId", "homeTitle"] as const)
+  const own = await homeOf(world, to);
+  for (const key of ["familyId", "homeTitle"] as const) {
     if (JSON.stringify(after[key]) !== JSON.stringify(before[key]))
       found.push(
         `a reply of the first login changes ${key}: ${JSON.stringify(before[key])} -> ${JSON.stringify(after[key])}`,
       );
+    else if (JSON.stringify(after[key]) !== JSON.stringify(own[key]))
+      found.push(`${key} is ${JSON.stringify(after[key])}, not the second account's ${JSON.stringify(own[key])}`);
+  }
   const mine = await mineName(world);
   if (!mine.includes(to.nickname)) found.push(`Mine shows "${mine}", not the second account's name`);
   // The broker's last login on the phone is the second account's.

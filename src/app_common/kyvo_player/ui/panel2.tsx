@@ -1,10 +1,11 @@
 import { memo, type PointerEvent, type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { StringExtension } from "@/app_common/ext/string_ext";
-import { type DragAxis, dragAxis, startsOnHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
+import { startsOnHorizontalDrag } from "@/app_common/ui_tools/horizontal_drag";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { cssColor } from "@/platform/color/color";
 import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { logRejection } from "@/platform/errors";
+import { type DragAxis, dragAxis } from "@/platform/gesture/drag_axis";
 import type { KyvoPlayerCore } from "../kyvoplayer";
 import { KyvoState } from "../kyvovalue";
 import { redrawSoon } from "../redraw";

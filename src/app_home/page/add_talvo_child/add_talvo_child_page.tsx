@@ -8,6 +8,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { LimitedInput } from "@/app_uikit/ui/text_limit";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { UIText } from "@/app_uikit/ui/ui_text";
@@ -22,13 +23,13 @@ function NamingBody({ ctl, name }: { ctl: AddTalvoChildController; name: { text:
     <div style={{ padding: "0 15px" }}>
       <div style={{ ...card, display: "flex", alignItems: "center", gap: 10 }}>
         <span>设备名称</span>
-        <input
+        <LimitedInput
           data-testid="child-name"
           aria-label="设备名称"
           maxLength={10}
           placeholder={S.current.pls_enter_device_name}
-          onChange={(e) => {
-            name.text = e.target.value;
+          onText={(t) => {
+            name.text = t;
           }}
           style={{ flex: 1, textAlign: "right", border: "none", background: "transparent", color: "inherit" }}
         />

@@ -81,6 +81,24 @@ describe("AppPrivacyEntryController", () => {
     expect(main.initMainPageArguments).toHaveBeenCalledTimes(1);
   });
 
+  it("a version beyond 2^53 is no version: the check reads as unanswered and agreeing hands over", async () => {
+    // JSON.parse gives the number below it, which no whole-number store can hold exactly.
+    const text =
+      '{"code":"200","data":{"alertFlag":true,"versionList":[{"version":9007199254740993,"type":"qbvt_pri_policy"}]}}';
+    vi.spyOn(Api, "privacyPolicyCheckVersion").mockImplementation(reply(JSON.parse(text)) as never);
+    const ctl = new AppPrivacyEntryController();
+    vi.spyOn(ctl, "updateData").mockImplementation(() => {});
+    await ctl.onControllerInit();
+    expect(ctl.showPrivacy).toBe(true);
+    await ctl.saveAgreeStatus();
+    expect([ctl.showPrivacy, await getBool(PRIVACY_KEYS.agreed), await getInt(PRIVACY_KEYS.privacy)]).toEqual([
+      false,
+      true,
+      -1,
+    ]);
+    expect(hostEvents).toEqual(["privacy"]);
+  });
+
   it('"退出" only sends "exit"', async () => {
     const ctl = new AppPrivacyEntryController();
     ctl.existApp();

@@ -1,9 +1,10 @@
 // Test support for the login pages: the local cloud behind the app client over real HTTP, memory preferences and
 // secure store, a page container that records pushes, the host events, toasts, log lines and the iOS "LogOutput"
-// hand-over, all collected per case.
+// hand-over, all collected per case. The requests in flight are counted (`httpIdle`), and the timers the module set
+// in a case end with it.
 import { appSession, authState } from "@devtools/cloud/routes/app_api";
 import { type LocalCloud, startCloud } from "@devtools/cloud/server";
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { setBoostRoutePush } from "@/app_common/boost_message/boost_message_manage";
 import { setLogSink } from "@/app_common/log/log_line";
 import { setEnableLogForTests } from "@/app_common/log/my_log";
@@ -13,15 +14,17 @@ import { LoadingDialog, setToastFacility, type ToastRequest } from "@/app_common
 import { loadAppLocalizations } from "@/app_home/generated/l10n";
 import { AESEncryptUtil } from "@/app_home/singleton/aes_encrypt_util";
 import { dialogStack } from "@/app_uikit/ui/alert/dialog_host";
+import { setClock } from "@/platform/clock/clock";
 import { installContainer, NavigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
-import { nodeHttpTransport } from "@/platform/http/node";
 import { nextLoginGeneration } from "@/platform/lifetime/login_generation";
 import { setPlatformOs } from "@/platform/os/platform_os";
 import { MemoryPreferences } from "@/platform/preferences/memory";
 import { registry } from "@/platform/registry";
 import { MemorySecureStorage } from "@/platform/secure_storage/memory";
+import { endCaseTimers, installCaseTimers } from "../../../../test/support/case_timers";
+import { installCountedHttp } from "../../../../test/support/http_idle";
 import { AuthWidget } from "./widgets/auth_widget";
 
 export interface AuthKit {
@@ -37,12 +40,25 @@ export interface AuthKit {
   /** A fresh session token of the seeded account, for pages that need a logged-in user. */
   sessionToken(): string;
   hostEvents(name: string): unknown[];
+  /**
+   * The first push named `name` in `pushes` (a page route or a host event): at once when it is there, else when it
+   * comes. A flow started by a tap or a callback is awaited by what it ends in, however long a loaded machine takes.
+   */
+  pushed(name: string): Promise<{ name: string; args: unknown }>;
 }
 
 /** Options: the platform the module believes it runs on (iOS hands every reply to the host as "LogOutput"). */
 export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}): AuthKit {
   const toasts: string[] = [];
   const pushes: Array<{ name: string; args: unknown }> = [];
+  const awaited: Array<{ name: string; came: (p: { name: string; args: unknown }) => void }> = [];
+  const record = (p: { name: string; args: unknown }) => {
+    pushes.push(p);
+    for (const w of awaited.filter((w) => w.name === p.name)) {
+      awaited.splice(awaited.indexOf(w), 1);
+      w.came(p);
+    }
+  };
   const logLines: string[] = [];
   let cloud: LocalCloud | undefined;
   let container: NavigationContainer | undefined;
@@ -51,14 +67,19 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
   beforeAll(async () => {
     cloud = await startCloud({ broker: false });
     await loadAppLocalizations(["zh-CN"]);
-    setHttpTransport(nodeHttpTransport);
+    installCountedHttp();
+    installCaseTimers();
     setToastFacility({ show: (t: ToastRequest) => toasts.push(t.text), cancel: () => {} });
     setPlatformOs(os);
     setEnableLogForTests(true);
     setLogSink((l) => logLines.push(l));
   });
+  // A flow that goes on by a timer after the case's checks (a return to the first page after a sign-out) would
+  // run in a later case, or after the teardown below has removed the container it pops.
+  afterEach(() => endCaseTimers());
   afterAll(async () => {
     setHttpTransport(undefined);
+    setClock(undefined);
     setToastFacility(undefined);
     setPlatformOs(undefined);
     setLogSink(undefined);
@@ -75,6 +96,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     }
     toasts.length = 0;
     pushes.length = 0;
+    awaited.length = 0;
     logLines.length = 0;
     cloud.faults.clear();
     cloud.recorder.clear();
@@ -92,7 +114,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     container = new NavigationContainer({
       routeFactory: (s) => ({
         build: () => {
-          pushes.push({ name: s.name, args: s.arguments });
+          record({ name: s.name, args: s.arguments });
           return s.name;
         },
       }),
@@ -102,7 +124,7 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     logRejection(container.push("/"));
     pushes.length = 0;
     setBoostRoutePush((name, args) => {
-      pushes.push({ name, args });
+      record({ name, args });
     });
   });
   return {
@@ -133,6 +155,10 @@ export function useAuthKit({ os = "android" }: { os?: "ios" | "android" } = {}):
     },
     hostEvents(name: string) {
       return pushes.filter((p) => p.name === name).map((p) => p.args);
+    },
+    pushed(name: string) {
+      const there = pushes.find((p) => p.name === name);
+      return there ? Promise.resolve(there) : new Promise((came) => awaited.push({ name, came }));
     },
   };
 }

@@ -1,11 +1,12 @@
 import { SEED_OTHER_ACCOUNT } from "@devtools/cloud/app_api/seed";
 import { appSession, authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { CloseAccountSmsController } from "@/app_home/page/setting/close_accountSms/close_account_sms_controller";
 import { signOut } from "@/app_home/page/setting/mine_setting/sign_out";
 import { askerClosed, resumeIn } from "@/platform/asker/asker";
+import { httpIdle } from "../../../../test/support/http_idle";
 import { useAuthKit } from "./auth_test_kit";
 import { completeLogin } from "./login_entry/login_completion";
 import { LoginPasswordController } from "./login_password/login_password_controller";
@@ -74,24 +75,24 @@ describe("a session's reply held across a sign-out and another account's sign-in
   it.each(flows)("%s, answered in time, does its work", async (_name, path, start, inTime) => {
     const held = kit.cloud.faults.once({ path, holdReply: true });
     const done = start();
-    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path })).toHaveLength(1));
+    // (a first password login loads the RSA code: on a loaded machine it may take seconds to send)
+    await kit.cloud.faults.holding(held.id);
     kit.cloud.faults.release(held.id);
     await done;
-    await vi.waitFor(async () => expect((await getString("token")) !== "").toBe(inTime === "signed in"));
+    expect((await getString("token")) !== "").toBe(inTime === "signed in");
   });
 
   it.each(flows)("%s leaves the phone signed in as the second account", async (_name, path, start) => {
     const held = kit.cloud.faults.once({ path, holdReply: true });
     void start();
-    await vi.waitFor(() => expect(kit.cloud.recorder.list({ path })).toHaveLength(1));
+    await kit.cloud.faults.holding(held.id);
     await signOut(undefined, undefined, "none");
     const second = appSession(kit.cloud.store, SEED_OTHER_ACCOUNT.mobile);
     await completeLogin({ token: second.token, refreshToken: second.refreshToken }, { finish: () => {} });
     const events = kit.pushes.length;
     kit.cloud.faults.release(held.id);
-    // the held reply has come by the time a later request on the same client has its answer
-    await HttpManager.get("/auth/api/user/info");
-    await new Promise((r) => setTimeout(r, 50));
+    // the held reply has come, and so have the answers to whatever its handling sent
+    await httpIdle();
     expect([await getString("token"), await getString("refresh_token")]).toEqual([second.token, second.refreshToken]);
     expect(HttpManager.headers.Authorization).toBe(`Bearer ${second.token}`);
     expect(kit.pushes.slice(events).map((p) => p.name)).toEqual([]);

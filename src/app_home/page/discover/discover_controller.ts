@@ -1,4 +1,5 @@
 import { AudioPlayUtil } from "@/app_common/auido_util/audio_player_util";
+import { Newest } from "@/app_common/common_tool/newest";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
@@ -19,21 +20,13 @@ import { bannerAction } from "./banner_action";
 
 const ok = (code: unknown): boolean => StringExtension.isOk200(code === undefined || code === null ? "" : String(code));
 
-/** Only the newest answer of each section applies. */
-class Newest {
-  private n = 0;
-  next(): () => boolean {
-    const mine = ++this.n;
-    return () => mine === this.n;
-  }
-}
-
 export class DiscoverController extends BasePageController {
   albumList: MusicAlbumEntityData[] = [];
   knowledgeList: VideoListEntityContent[] = [];
   articleContentList: ArticleContent[] = [];
   bannerList: BannerAdvertiseEntityData[] = [];
   bannerImageList: string[] = [];
+  // Only the newest answer of each section applies.
   private readonly banners = new Newest();
   private readonly albums = new Newest();
   private readonly videos = new Newest();

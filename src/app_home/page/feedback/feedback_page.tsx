@@ -7,6 +7,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
+import { useTextLimit } from "@/app_uikit/ui/text_limit";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { UICheckBox } from "@/app_uikit/ui/ui_check_box";
@@ -23,6 +24,10 @@ export const FEEDBACK_MAX_LINES = 5;
 function FeedbackText({ onText }: { onText: (t: string) => void }) {
   const [text, setText] = useState("");
   const field = useRef<HTMLTextAreaElement>(null);
+  const limit = useTextLimit<HTMLTextAreaElement>(FEEDBACK_MAX_LENGTH, (t) => {
+    setText(t);
+    onText(t);
+  });
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
@@ -36,16 +41,12 @@ function FeedbackText({ onText }: { onText: (t: string) => void }) {
         aria-label={S.current.tell_me_your_problem}
         data-testid="feedback-text"
         value={text}
-        maxLength={FEEDBACK_MAX_LENGTH}
         rows={1}
         inputMode="email"
         enterKeyHint="done"
         autoCorrect="off"
         placeholder={S.current.tell_me_your_problem}
-        onChange={(e) => {
-          setText(e.target.value);
-          onText(e.target.value);
-        }}
+        {...limit}
         style={{
           width: "100%",
           boxSizing: "border-box",

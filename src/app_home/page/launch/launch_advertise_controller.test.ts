@@ -87,4 +87,24 @@ describe("LaunchAdvertiseController", () => {
     ctl.onImageTap(0);
     expect(main.showMainPage).toBe(true);
   });
+
+  it("a double tap on a linked image reports one click and opens one web page; one that failed to open can be tapped again", async () => {
+    const click = vi.spyOn(Api, "updatePopupPush").mockResolvedValue({ code: "200" } as never);
+    let close: () => void = () => {};
+    const opened: string[] = [];
+    MainHooks.openWebPage = (url) => {
+      opened.push(url);
+      return opened.length === 1 ? Promise.reject(new Error("no web page")) : new Promise((ok) => (close = ok));
+    };
+    const { ctl } = await loaded({ code: "200", data: [advert(7, [image(4, "http://127.0.0.1/x")])] });
+    ctl.onImageTap(0);
+    await until(() => expect(opened).toHaveLength(1));
+    await Promise.resolve();
+    ctl.onImageTap(0);
+    ctl.onImageTap(0);
+    expect([click.mock.calls.length, opened.length]).toEqual([2, 2]);
+    close();
+    await until(() => expect(main.showMainPage).toBe(true));
+    MainHooks.openWebPage = async () => {};
+  });
 });

@@ -31,6 +31,7 @@ export class LaunchAdvertiseController extends BasePageController {
   readonly swiperController = new AdvertiseController();
   /** The carousel, loaded once there are adverts to show (a start without adverts never needs its code). */
   advertView: typeof UIAdvertise | undefined;
+  private linkTapped = false;
 
   getId(): string {
     return "launchAdvertise";
@@ -118,14 +119,26 @@ export class LaunchAdvertiseController extends BasePageController {
     this.updateData();
   }
 
-  /** A tap on image i of the shown advert. */
+  /**
+   * A tap on image i of the shown advert. A linked image's tap ends the adverts (its web page, then the tabs): the
+   * second tap of a double tap, landing before the web page is up, reports and opens nothing more.
+   */
   onImageTap(i: number): void {
     const image = this.getImageContentList()[i];
-    if (image?.linkType !== 4) return;
+    if (image?.linkType !== 4 || this.linkTapped) return;
+    this.linkTapped = true;
     void this.updatePopupPush();
     const url = image.linkUrl ?? "";
-    if (url !== "") logRejection(MainHooks.openWebPage(url, " ").then(() => this.toTabs()));
-    else this.toTabs();
+    if (url === "") {
+      this.toTabs();
+      return;
+    }
+    const opened = MainHooks.openWebPage(url, " ");
+    // A web page that could not open leaves the advert as it was, its pictures to be tapped again.
+    opened.catch(() => {
+      this.linkTapped = false;
+    });
+    logRejection(opened.then(() => this.toTabs()));
   }
 
   /** The last advert is over (countdown or skip). */

@@ -68,6 +68,20 @@ describe("MainController._refreshToken", () => {
       [],
       ["T0", "R0"],
     ],
+    ...(
+      [
+        ["no data", {}],
+        ["no refresh token", { access_token: "T1" }],
+        ["no access token", { refresh_token: "R1" }],
+        ["empty tokens", { access_token: "", refresh_token: "" }],
+      ] as const
+    ).map(([what, data]): [string, string, () => Promise<RefreshTokenEntity>, string[], [string, string]] => [
+      `code 200 with ${what}: a reply without tokens, both kept, nobody told`,
+      "R0",
+      async () => RefreshTokenEntity.fromJson({ code: 200, ...(what === "no data" ? {} : { data }) }),
+      [],
+      ["T0", "R0"],
+    ]),
   ])("%s", async (_what, refresh, reply, expected, [token, refreshAfter]) => {
     await putString("refresh_token", refresh);
     const call = vi

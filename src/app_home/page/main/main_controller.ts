@@ -7,6 +7,7 @@ import { AppNotificationCenter } from "@/app_common/notification/app_notificatio
 import { getBool, getString, putBool, putString } from "@/app_common/preferences/preferences";
 import { timer } from "@/app_common/timer_tools/timer_tools";
 import { Api } from "@/app_home/api/api";
+import { tokensOf } from "@/app_home/api/login_tokens";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { NativeEvent } from "@/app_home/const/native_event";
 import { setAppClientLookups } from "@/app_home/singleton/singleton_wiring";
@@ -151,11 +152,16 @@ export class MainController extends BasePageController {
       }
       const code = reply.code === undefined || reply.code === null ? "" : String(reply.code);
       if (isOk(code)) {
-        const token = reply.data?.accessToken ?? "";
-        await putString("token", token);
-        await putString("refresh_token", reply.data?.refreshToken ?? "");
-        HttpManager.addHeader("Authorization", `Bearer ${token}`);
-        NativeEvent.loginSuccess(token);
+        const tokens = tokensOf(reply.data?.accessToken, reply.data?.refreshToken);
+        if (!tokens) {
+          // A success without both tokens is no new login: the stored ones are still the live ones.
+          mylog("刷新token的回复没有token");
+          return;
+        }
+        await putString("token", tokens.token);
+        await putString("refresh_token", tokens.refreshToken);
+        HttpManager.addHeader("Authorization", `Bearer ${tokens.token}`);
+        NativeEvent.loginSuccess(tokens.token);
       } else {
         // The cloud has refused the login already: it is not told again.
         // Rare at start: the sign-out's code loads only then.

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString } from "@/app_common/preferences/preferences";
 import { Const } from "@/app_home/const/const";
@@ -7,6 +7,7 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
 import type { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView, setMainControllerClass } from "@/app_uikit/base/base_page_view";
+import { loadedView } from "@/app_uikit/base/loaded_view";
 import { useSkin } from "@/app_uikit/skin/skin";
 import {
   UIBottomNavigationBar,
@@ -49,7 +50,7 @@ function tabComponent(index: number): ComponentType {
   let c = tabComponents.get(index);
   if (!c) {
     const load = MainHooks.tabPages[index];
-    c = load ? lazy(load) : () => null;
+    c = load ? loadedView(() => load().then((m) => m.default)) : () => null;
     tabComponents.set(index, c);
   }
   return c;
@@ -162,9 +163,7 @@ export class MainPage extends BasePageView<MainController> {
       const Tab = tabComponent(i);
       return (
         <div key={i} data-testid={`main-tab-${i}`} style={{ height: "100%" }}>
-          <Suspense fallback={null}>
-            <Tab />
-          </Suspense>
+          <Tab />
         </div>
       );
     });

@@ -20,14 +20,15 @@ import {
   type RouteTable,
   readNone,
 } from "@/app_uikit/route/route_entry";
-import { buildMainPageRoot, buildMainPageValues, sleepPageWebUrl } from "./main_page_route";
+import { buildMainPageRoot, sleepPageWebUrl } from "./main_page_route";
+import { MAIN_PAGE_ROUTE } from "./main_page_row";
 
 // The app package's routes: name → page, the arguments each page takes (in the order they are read) and
 // whether the page sits in the page-cache wrapper keyed by the container's unique id.
 
 const standIn: PageLoader = () => import("@/app_uikit/route/route_placeholder_page");
 const loadPages = () => import("./home_pages");
-const mainPage: PageLoader = () => import("@/app_home/page/main/main_page");
+const mainPage: PageLoader = MAIN_PAGE_ROUTE.load;
 
 function row(
   name: string,
@@ -140,11 +141,7 @@ function buildRows(): RouteEntry[] {
     row("/closeAccountSmsPage", "CloseAccountSmsPage", "none", {}),
     row("/userInfoSettingPage", "UserInfoPage", "none", {}),
     row("/feedback", "FeedBackPage", "none", {}),
-    row("/mainPage", "MainPage", "none", {
-      wrapped: false,
-      load: mainPage,
-      build: (s) => buildMainPageValues(s.arguments),
-    }),
+    MAIN_PAGE_ROUTE,
     row("/mallPage", "MallPage", "none", {}),
     row("/discoverPage", "DiscoverPage", "none"),
     row("/musicPage", "MusicPage", "none"),

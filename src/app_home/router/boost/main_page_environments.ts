@@ -1,5 +1,5 @@
-// The app client's environments as the "/mainPage" and "/" builders see them, installed by the app state at start.
-// Apart from the builders, so that the start-up installs them without loading the route tables' argument readers.
+// The app client's environments as the "/mainPage" and "/" builders see them, installed as the route tables merge
+// (app/app_environments.ts). Apart from the builders, so that the builders' tests can stand in their own.
 
 /** What the "/mainPage" and "/" builders need of the app client's environments. */
 export interface MainPageEnvironments {

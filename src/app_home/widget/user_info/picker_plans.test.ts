@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { CascadePickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { CascadePickerItem, initCascade, initDPicker } from "@/app_uikit/ui/picker/picker_logic";
 import { readAreaTree } from "../../page/mine/user_info/area_tree";
 import { positionText, realText, wholeText } from "../../page/mine/user_info/body_format";
 import {
@@ -28,13 +28,25 @@ function startIndex<T>(plan: PickerPlan<T>): number {
   return Math.max(i, 0);
 }
 
+/** What the wheels show when they open, as "确定" without a scroll gives it. */
+function opened<T>(plan: PickerPlan<T>): T | undefined {
+  if (plan.kind === "cascade")
+    return plan.fromValues(initCascade(plan.items, plan.selectValues, plan.columnCount).values);
+  const s = initDPicker(plan.columns, undefined, plan.selectValues, "");
+  return plan.fromValues(s.indexes.map((r, c) => s.columns[c]?.items[r]?.value ?? ""));
+}
+
 describe("profile pickers", () => {
   // [what, plan, unmoved result, first column's start, after a move to these values, result]
   const rows: Array<[string, PickerPlan<unknown>, unknown, number, string[], unknown]> = [
     ["sex none", sexPlan(undefined), true, 0, ["0"], false],
     ["sex woman", sexPlan(false), false, 1, ["1"], true],
-    ["int 6..100 without a preset", intPlan(100, 6, undefined), "6", 0, ["42"], "42"],
-    ["int preset not among the items", intPlan(200, 140, "139"), "139", 0, ["150"], "150"],
+    // A stored value opens the wheel on its row, padded and clamped into the range; "确定" gives that row.
+    ["int 6..100 without a preset", intPlan(100, 6, undefined), "06", 0, ["42"], "42"],
+    ["int age 7", intPlan(100, 6, "7"), "07", 1, ["42"], "42"],
+    ["int weight 150 above the range", intPlan(130, 40, "150"), "130", 90, ["65"], "65"],
+    ["int 139 below the range", intPlan(200, 140, "139"), "140", 0, ["150"], "150"],
+    ["int not a number", intPlan(200, 140, "abc"), "140", 0, ["150"], "150"],
     ["int preset 172", intPlan(200, 140, "172"), "172", 32, ["180"], "180"],
     [
       "birthday none: today",
@@ -45,15 +57,32 @@ describe("profile pickers", () => {
       "1990/05/12 00:00:00",
     ],
     [
-      "birthday older than 79 years",
+      "birthday older than 79 years: the oldest year",
       birthdayPlan("1930/01/02 00:00:00", today),
-      "1930/01/02 00:00:00",
+      "1947/01/02 00:00:00",
+      79,
+      ["2000", "01", "02"],
+      "2000/01/02 00:00:00",
+    ],
+    [
+      "birthday unpadded",
+      birthdayPlan("1990/5/7 00:00:00", today),
+      "1990/05/07 00:00:00",
+      36,
+      ["2000", "01", "02"],
+      "2000/01/02 00:00:00",
+    ],
+    [
+      "birthday of another form: today",
+      birthdayPlan("1990-05-07", today),
+      "2026/12/26 00:00:00",
       0,
       ["2000", "01", "02"],
       "2000/01/02 00:00:00",
     ],
     ["time left out", timePlan(), "22:00", 22, ["07", "05"], "07:05"],
     ["time 7:5", timePlan("7:5"), "07:05", 7, ["08", "00"], "08:00"],
+    ["time out of the wheels", timePlan("25:70"), "23:59", 23, ["08", "00"], "08:00"],
     ["position 30", sleepingPositionPlan(30), 30, 0, ["100"], 100],
     ["position 51", sleepingPositionPlan(51), 51, 1, ["0"], 0],
     [
@@ -73,6 +102,22 @@ describe("profile pickers", () => {
       "广东省-深圳市-南山区",
     ],
     [
+      "address with a district the tree lacks",
+      addressPlan(tree, "广东省-深圳市-福田区"),
+      "广东省-深圳市-南山区",
+      0,
+      ["北京市", "北京市", ""],
+      "北京市-北京市-",
+    ],
+    [
+      "address the tree lacks",
+      addressPlan(tree, "上海市-上海市-黄浦区"),
+      "广东省-深圳市-南山区",
+      0,
+      ["北京市", "北京市", ""],
+      "北京市-北京市-",
+    ],
+    [
       "address, a tree without districts",
       addressPlan([new CascadePickerItem("a", "a")], undefined),
       "a--",
@@ -85,6 +130,25 @@ describe("profile pickers", () => {
     expect(plan.preset).toEqual(unmoved);
     expect(startIndex(plan)).toBe(start);
     expect(plan.fromValues(moved)).toEqual(result);
+  });
+
+  it("every wheel opens on the value that 确定 gives unmoved", () => {
+    const whole = fc.option(fc.oneof(fc.integer({ min: -50, max: 300 }).map(String), fc.string({ maxLength: 4 })), {
+      nil: undefined,
+    });
+    fc.assert(
+      fc.property(whole, whole, whole, (a, b, c) => {
+        const plans: PickerPlan<unknown>[] = [
+          intPlan(100, 6, a),
+          intPlan(200, 140, a),
+          timePlan(a === undefined ? undefined : `${a}:${b ?? ""}`),
+          birthdayPlan(a === undefined ? undefined : `${a}/${b}/${c} 00:00:00`, today),
+          addressPlan(tree, a === undefined ? undefined : `${a}-${b}-${c}`),
+          addressPlan(tree, "广东省-深圳市-南山区"),
+        ];
+        for (const plan of plans) expect(opened(plan)).toEqual(plan.preset);
+      }),
+    );
   });
 
   it("lists the int range padded to two digits, and 80 years from this one down", () => {

@@ -1,4 +1,10 @@
-import { CascadePickerItem, MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import {
+  CascadePickerItem,
+  initCascade,
+  MultipleColums,
+  PickerItem,
+  wheelRow,
+} from "@/app_uikit/ui/picker/picker_logic";
 
 // What each profile picker shows and gives back, apart from the sheet: the wheels, where they start, the value
 // "确定" returns when no wheel moved (the preset), and the value after a wheel settled.
@@ -23,6 +29,8 @@ export type PickerPlan<T> =
 const pad2 = (n: number | string) => String(n).padStart(2, "0");
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
+// wheelRow: moved to app_uikit/ui/picker/picker_logic.ts (every wheel picker opens on its value through it).
+
 export const MAN = "男";
 export const WOMAN = "女";
 export const SUPINE = "仰睡";
@@ -41,7 +49,7 @@ export function sexPlan(sex: boolean | undefined): PickerPlan<boolean> {
 
 export function intPlan(max: number, min: number, preset: string | undefined): PickerPlan<string> {
   const items = range(min, max).map((n) => new CascadePickerItem(pad2(n), pad2(n)));
-  const start = preset ?? String(min);
+  const start = wheelRow(preset, min, max, min);
   return {
     kind: "cascade",
     items,
@@ -70,22 +78,27 @@ export function birthdayPlan(birthday: string | undefined, today: Date): PickerP
       range(1, 31).map((d) => new PickerItem(pad2(d), pad2(d))),
     ),
   ];
-  const parts =
-    birthday !== undefined
-      ? (birthday.split(" ")[0] ?? "").split("/")
-      : [String(year), pad2(today.getMonth() + 1), pad2(today.getDate())];
+  const stored = birthday !== undefined ? (birthday.split(" ")[0] ?? "").split("/") : [];
+  const given = stored.length === 3 ? stored : [];
+  // Each wheel opens on the stored part's row (a part out of its wheel at the nearest end), else on today's.
+  const parts = [
+    wheelRow(given[0], year - 79, year, year),
+    wheelRow(given[1], 1, 12, today.getMonth() + 1),
+    wheelRow(given[2], 1, 31, today.getDate()),
+  ];
   const asText = (p: string[]) => `${p.join("/")} 00:00:00`;
   return {
     kind: "columns",
     columns,
     selectValues: parts,
-    preset: parts.length === 3 ? asText(parts) : undefined,
+    preset: asText(parts),
     fromValues: (v) => (v.length === 3 ? asText(v) : undefined),
   };
 }
 
 export function timePlan(time: string | undefined = "22:0"): PickerPlan<string> {
-  const parts = time.split(":").map((p) => pad2(p));
+  const [h, m] = time.split(":");
+  const parts = [wheelRow(h, 0, 23, 22), wheelRow(m, 0, 59, 0)];
   return {
     kind: "columns",
     columns: [
@@ -117,15 +130,9 @@ export function sleepingPositionPlan(ratio: number | undefined): PickerPlan<numb
 
 export function addressPlan(tree: CascadePickerItem[], address: string | undefined): PickerPlan<string> {
   const given = address?.split("-");
-  let parts: string[];
-  if (given && given.length === 3) parts = given;
-  else {
-    // The cloud's tree always has three levels; a shorter branch presets empty texts.
-    const province = tree[0];
-    const city = province?.children?.[0];
-    const district = city?.children?.[0];
-    parts = [province?.value ?? "", city?.value ?? "", district?.value ?? ""];
-  }
+  // The wheels open on the stored address as far as the tree has it, each further wheel on its first row (the
+  // tree's first province, city and district when no three-part address is stored); "确定" gives what they show.
+  const parts = initCascade(tree, given?.length === 3 ? given : [], 3).values;
   return {
     kind: "cascade",
     items: tree,

@@ -1,7 +1,9 @@
+import { useState } from "react";
 import { CommonTool, CompareResult } from "@/app_common/common_tool/common_tool";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ImageCropperUtil } from "@/app_common/image_picker/image_cropper_util";
 import { ImagePickerManager } from "@/app_common/image_picker/image_picker_manager";
-import { mylog } from "@/app_common/log/my_log";
+import { useDragDownToClose } from "@/app_common/ui_tools/drag_down_close";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { requestCamera, requestPhotosRead, requestStorage } from "@/app_home/const/permission_manager";
 import { S } from "@/app_home/generated/l10n";
@@ -114,13 +116,10 @@ async function _selectImageFromAlbum(close: () => void, callback: PictureCallbac
   if (path) await cropAndHand(path, close, callback);
 }
 
-async function _requestPhotosAccess(
-  context: DialogContext,
-  close: () => void,
-  callback: PictureCallback,
-): Promise<void> {
-  const pick = (granted: boolean) => {
-    if (granted) void _selectImageFromAlbum(close, callback).catch((e: unknown) => mylog(e));
+/** Asks for the album's access; `granted` runs once it is given (at once, or after the notice and the system). */
+async function _requestPhotosAccess(context: DialogContext, granted: () => void): Promise<void> {
+  const pick = (ok: boolean) => {
+    if (ok) granted();
   };
   if (isIOS()) {
     const version = await deviceInfo().systemVersion();
@@ -129,6 +128,32 @@ async function _requestPhotosAccess(
     return;
   }
   await requestStorage(context, pick);
+}
+
+/**
+ * The sheet's picks, one at a time: a double tap on 拍照 or 相册 asked the platform for two pictures. A pick holds
+ * from the tap until its access is asked (the notice that asks stands above the sheet and takes the taps), and from
+ * the grant until the picture and its crop are back.
+ */
+class OnePick {
+  private readonly gate = new OneAtATime();
+
+  /** `ask` asks for the access and calls its argument once it is granted; `take` then takes the picture. */
+  run(ask: (granted: () => void) => unknown, take: () => Promise<void>): void {
+    logRejection(
+      this.gate.run(async () => {
+        let asking = true;
+        let taking: Promise<void> | undefined;
+        await ask(() => {
+          // Granted at once, the take is this run's; granted later (from the notice), a run of its own.
+          if (asking) taking = take();
+          else logRejection(this.gate.run(take));
+        });
+        asking = false;
+        await taking;
+      }),
+    );
+  }
 }
 
 /** One picture source of a sheet: a round plate of `plate` colour holding the icon, above the source's name. */
@@ -179,6 +204,8 @@ export function PictureSourceOption(p: {
 function PictureSheet(p: { avatar: string; close: () => void; context: DialogContext; callback: PictureCallback }) {
   const skin = useSkin();
   const c = skin.skinColors;
+  const [picks] = useState(() => new OnePick());
+  const drag = useDragDownToClose<HTMLDivElement>(p.close);
   const option = (icon: string, text: string, testId: string, onTap: () => void) => (
     <PictureSourceOption
       icon={icon}
@@ -208,31 +235,40 @@ function PictureSheet(p: { avatar: string; close: () => void; context: DialogCon
         justifyContent: "flex-end",
       }}
     >
-      {p.avatar !== "" ? (
-        <img src={p.avatar} alt="" style={{ width: "100%", aspectRatio: "1 / 1", objectFit: "cover" }} />
-      ) : (
-        <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
-      )}
-      <div
-        style={{
-          display: "flex",
-          background: cssColor(c.cardColor),
-          borderRadius: "12px 12px 0 0",
-          paddingBottom: "env(safe-area-inset-bottom, 0px)",
-        }}
-      >
-        {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () => {
-          logRejection(
-            requestCamera(p.context, async (granted) => {
-              if (!granted) return;
-              const path = await ImagePickerManager.instance.pickerImageForCamera();
-              if (path) await cropAndHand(path, p.close, p.callback);
-            }),
-          );
-        })}
-        {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () => {
-          logRejection(_requestPhotosAccess(p.context, p.close, p.callback));
-        })}
+      {/* The sheet is the preview and the panel; a drag down of them closes it, as a press beside them does. */}
+      <div data-testid="picture-sheet-content" {...drag}>
+        {p.avatar !== "" ? (
+          <img src={p.avatar} alt="" style={{ width: "100%", aspectRatio: "1 / 1", objectFit: "cover" }} />
+        ) : (
+          <div style={{ width: "100%", aspectRatio: "1 / 1" }} />
+        )}
+        <div
+          style={{
+            display: "flex",
+            background: cssColor(c.cardColor),
+            borderRadius: "12px 12px 0 0",
+            paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          }}
+        >
+          {option(ImageRepository.ic_popovers_take_a_picture, S.current.image_for_camera, "picture-camera", () =>
+            picks.run(
+              (granted) =>
+                requestCamera(p.context, (ok) => {
+                  if (ok) granted();
+                }),
+              async () => {
+                const path = await ImagePickerManager.instance.pickerImageForCamera();
+                if (path) await cropAndHand(path, p.close, p.callback);
+              },
+            ),
+          )}
+          {option(ImageRepository.ic_popovers_album_selection, S.current.image_for_gallery, "picture-album", () =>
+            picks.run(
+              (granted) => _requestPhotosAccess(p.context, granted),
+              () => _selectImageFromAlbum(p.close, p.callback),
+            ),
+          )}
+        </div>
       </div>
     </div>
   );

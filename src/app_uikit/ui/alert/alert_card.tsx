@@ -1,6 +1,7 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Fragment, type ReactNode } from "react";
 import { type Color, cssColor } from "../../skin/color";
+import { DialogPortal } from "./dialog_portal";
 
 // The alert card, with the dialog library under it: loaded when the first alert opens (base_alert_widget).
 
@@ -18,7 +19,7 @@ export function AlertCard({ content, titles, colors, onTap, close }: AlertProps)
   return (
     // The back action closes the alert like any dialog route (without a callback); a barrier tap does not.
     <Dialog.Root open modal onOpenChange={(open) => !open && close()}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 1000 }} />
         <Dialog.Content
           role="alertdialog"
@@ -79,7 +80,7 @@ export function AlertCard({ content, titles, colors, onTap, close }: AlertProps)
             ))}
           </div>
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

@@ -93,6 +93,32 @@ describe("a dialog asked for by a covered page", () => {
   });
 });
 
+describe("closeTopDialog", () => {
+  it("closes the sheet drawn on top, not a covered page's dialog that a late reply opened after it", async () => {
+    const c = await shown("/a", "/b");
+    const [a] = c.pages.map((p) => p.uniqueId);
+    const results: unknown[] = [];
+    await act(async () => {
+      void openDialog(undefined, () => <div data-testid="sheet">选择家庭</div>).result.then((r) => {
+        results.push(`sheet ${r}`);
+      });
+      resumeIn({ page: a ?? "", closed: false }, () => {
+        void openDialog(undefined, () => <div data-testid="late">加载失败</div>).result.then((r) => {
+          results.push(`late ${r}`);
+        });
+      });
+    });
+    await act(async () => {
+      expect(closeTopDialog()).toBe(true);
+    });
+    expect([results, screen.queryByTestId("sheet")]).toEqual([["sheet undefined"], null]);
+    await act(async () => {
+      c.pop();
+    });
+    expect(screen.getByTestId("late")).toBeTruthy();
+  });
+});
+
 describe("a dialog asked for by a page that has closed", () => {
   it("does not open over the page open now, and its result is none, as when dismissed", async () => {
     const c = await shown("/a", "/b");
@@ -108,6 +134,34 @@ describe("a dialog asked for by a page that has closed", () => {
     expect(screen.queryByTestId("late-alert")).toBeNull();
     expect(dialogStack.isOpen).toBe(false);
     expect(await opened.result).toBeUndefined();
+  });
+});
+
+describe("a dialog opened by a tap", () => {
+  it("stands under the shield for the same finger's second tap: it taps nothing on the dialog", () => {
+    vi.useFakeTimers();
+    const stop = keepCurrentEvent(["click"]);
+    const uninstall = installTapShield(make());
+    try {
+      render(<UIDialogHost />);
+      const row = document.createElement("button");
+      row.addEventListener("click", () => {
+        void openDialog(undefined, () => <div data-testid="sheet">选择</div>);
+      });
+      document.body.appendChild(row);
+      act(() => {
+        fireEvent.click(row, { detail: 1, clientX: 180, clientY: 400 });
+      });
+      expect(screen.getByTestId("sheet")).toBeTruthy();
+      expect(screen.getByTestId("tap-shield").style.top).toBe("300px");
+      act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+      expect(screen.queryByTestId("tap-shield")).toBeNull();
+    } finally {
+      act(() => closeTopDialog());
+      uninstall();
+      stop();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,12 +1,25 @@
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from "react";
+import { createPortal } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { askerClosed, askerScope } from "@/platform/asker/asker";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
+import { reportError } from "@/platform/errors";
 import { Skin } from "../../skin/skin";
 import { SkinData } from "../../skin/skin_data";
+import { UIContained } from "../ui_failure";
 
 /** What a caller hands over as the calling context: anything that may carry the page's skin. */
 export type DialogContext = { skin?: SkinData } | unknown;
@@ -19,11 +32,25 @@ export interface DialogEntry {
   readonly onClosed: (result: unknown) => void;
   /** The unique id of the page on top when it opened: the dialog is that page's. */
   readonly owner: string | undefined;
+  /**
+   * Set for an overlay that a view draws into the layer itself (`OverlayLayer`: a popup menu): it is given the layer's
+   * element, or null while its page is covered. Not a dialog: neither the back key nor `closeTopDialog` closes it.
+   */
+  readonly overlay?: (layer: HTMLElement | null) => void;
 }
 
 let nextId = 1;
 
-/** The open dialogs and sheets, bottom first. The page container asks it first on back and pop. */
+/**
+ * Where the dialogs stand among the module's layers: above the pages and what a page draws over itself (its guide),
+ * below the loading overlays and the toast.
+ */
+const DIALOG_LAYER_Z = 1000;
+
+/**
+ * The open dialogs and sheets, and the overlays opened among them (menus), bottom first: the order they stand in.
+ * The page container asks it first on back and pop.
+ */
 export class DialogStack {
   entries: DialogEntry[] = [];
   hosts = 0;
@@ -34,16 +61,23 @@ export class DialogStack {
       hosts: observable,
       open: action,
       close: action,
+      removeOverlay: action,
       setHosts: action,
     });
   }
 
-  open(render: DialogEntry["render"], onClosed: DialogEntry["onClosed"]): DialogEntry {
+  open(
+    render: DialogEntry["render"],
+    onClosed: DialogEntry["onClosed"],
+    overlay?: DialogEntry["overlay"],
+  ): DialogEntry {
     // The page that asked (a reply of a page the host has since covered opens its dialog with that page), else
     // the page on top.
     const owner = askerScope().page ?? (hasNavigationContainer() ? navigationContainer().topUniqueId() : undefined);
-    const entry = { id: nextId++, render, onClosed, owner };
+    const entry = { id: nextId++, render, onClosed, owner, overlay };
     this.entries.push(entry);
+    // Opened by a tap: the same finger's second tap taps nothing on it.
+    shieldAfterTap(true);
     return entry;
   }
 
@@ -60,12 +94,18 @@ export class DialogStack {
 
   /** Back or pop while a dialog is open closes the top one (with no result) and answers true. */
   closeTop(result?: unknown): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries.findLast((e) => !e.overlay);
     return top ? this.close(top, result) : false;
   }
 
+  /** Takes an overlay's layer away (its view closed it, and has shielded the tap that did). */
+  removeOverlay(entry: DialogEntry): void {
+    const i = this.entries.indexOf(entry);
+    if (i >= 0) this.entries.splice(i, 1);
+  }
+
   get isOpen(): boolean {
-    return this.entries.length > 0;
+    return this.entries.some((e) => !e.overlay);
   }
 
   setHosts(delta: number): void {
@@ -75,9 +115,15 @@ export class DialogStack {
 
 export const dialogStack = new DialogStack();
 
-/** For the container: true when an open dialog took the back key or the pop. */
+/**
+ * Closes the top dialog that is drawn now, as the back key would: not a covered page's dialog that opened after it
+ * (a late reply's), nor a menu over it. True when one closed. A sheet whose action waits closes itself by its own
+ * close instead: once the replies have come, the top may be what opened meanwhile.
+ */
 export function closeTopDialog(result?: unknown): boolean {
-  return dialogStack.closeTop(result);
+  const container = hasNavigationContainer() ? navigationContainer() : undefined;
+  const top = dialogStack.entries.findLast((e) => !e.overlay && (!container || container.isDialogShown(e.owner)));
+  return top ? dialogStack.close(top, result) : false;
 }
 
 /**
@@ -100,8 +146,96 @@ export const UIDialogHost = observer(function UIDialogHost() {
   );
 });
 
+/**
+ * One dialog's layer over the screen. Each open dialog stands in a layer of its own, in the order the dialogs opened
+ * (the layers share one z-index, so the document's order, which is the stack's, decides): one opened later stands
+ * above one opened earlier, whatever stacking its own parts ask for (the avatar sheet's preview stood above the
+ * notice the sheet raised, and took its taps). The layer lets taps through where its dialog draws nothing; what the
+ * dialog draws takes them, also while a sheet of the dialog primitive has turned the body's off. A dialog or sheet
+ * that cannot be drawn closes (its result is none, as when dismissed) and the module's failure text shows in its
+ * place; the page and the other dialogs stay.
+ */
+const LAYER: CSSProperties = { position: "absolute", inset: 0, zIndex: DIALOG_LAYER_Z, pointerEvents: "none" };
+const DRAWN: CSSProperties = { pointerEvents: "auto", outline: "none" };
+
+/** The layer a dialog's parts are drawn in; a dialog's portal draws there too (`DialogPortal`). */
+const DialogLayer = createContext<HTMLElement | undefined>(undefined);
+
+/** The element of the dialog's own layer, for a portal of the dialog; none outside the dialogs' host. */
+export function useDialogLayer(): HTMLElement | undefined {
+  return useContext(DialogLayer);
+}
+
+/** What makes a layer hold the focus and the scroll while it is the top one (`layer_holding.tsx`). */
+export type LayerHolding = ComponentType<{ children: ReactElement }>;
+
+let layerHolding: LayerHolding | undefined;
+
+/**
+ * Installs the layers' holding of the focus and the scroll: the app loads it with its overlays' host, off the start's
+ * script (the libraries under it weigh some 8 kB). A layer drawn before it is there holds nothing.
+ */
+export function setLayerHolding(holding: LayerHolding | undefined): void {
+  layerHolding = holding;
+}
+
+/** Loads the layers' holding and installs it once it is there (the app, once the dialogs' host is in). */
+export function loadLayerHolding(): void {
+  import("./layer_holding").then((h) => setLayerHolding(h.LayerHolding), reportError);
+}
+
+/** The holding a layer keeps for its whole life (its parts would be drawn anew if it came later). */
+function useHolding(): LayerHolding | undefined {
+  return useState(() => layerHolding)[0];
+}
+
 function DialogSlot({ entry }: { entry: DialogEntry }) {
-  return <>{entry.render((r) => dialogStack.close(entry, r))}</>;
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const Holding = useHolding();
+  if (entry.overlay) return <div data-dialog-layer="" style={LAYER} ref={entry.overlay} />;
+  const drawn = (
+    <div ref={setLayer} style={DRAWN}>
+      {layer && (
+        <DialogLayer.Provider value={layer}>
+          <UIContained close={() => dialogStack.close(entry)}>
+            {() => entry.render((r) => dialogStack.close(entry, r))}
+          </UIContained>
+        </DialogLayer.Provider>
+      )}
+    </div>
+  );
+  return (
+    <div data-dialog-layer="" style={LAYER}>
+      {Holding ? <Holding>{drawn}</Holding> : drawn}
+    </div>
+  );
+}
+
+/**
+ * Draws `children` in a layer of its own among the dialogs' layers, from when it mounts until it unmounts: what a tap
+ * opens that is not a dialog (a popup menu, the play-mode menu) stands above what was open, a dialog or a sheet
+ * included, and below what opens after it. The layer is the page's that was on top (shown while that page is), and
+ * holds the focus and the scroll as a dialog's does; `modal={false}` leaves them to what lies beneath (an overlay
+ * beside which the page stays live). Drawn through a portal, `children` keep the context of where they are written.
+ */
+export function OverlayLayer({ children, modal = true }: { children: ReactNode; modal?: boolean }) {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  const Holding = useHolding();
+  useLayoutEffect(() => {
+    ensureHost(undefined);
+    const entry = dialogStack.open(
+      () => null,
+      () => {},
+      (el) => setLayer(el),
+    );
+    return () => {
+      dialogStack.removeOverlay(entry);
+      setLayer(null);
+    };
+  }, []);
+  if (!layer) return null;
+  const drawn = <div style={DRAWN}>{children}</div>;
+  return createPortal(modal && Holding ? <Holding>{drawn}</Holding> : drawn, layer);
 }
 
 let fallbackMounted = false;

@@ -8,6 +8,7 @@ import { UIButton } from "../ui_button";
 import { UIInkWell } from "../ui_ink_well";
 import { UIText } from "../ui_text";
 import { type DialogContext, showDialog } from "./dialog_host";
+import { DialogPortal } from "./dialog_portal";
 import { useKeyboardInset } from "./keyboard_inset";
 
 export interface UIBottomDialogOptions<T> {
@@ -74,7 +75,7 @@ function BottomSheet<T>(p: SheetProps<T>) {
         if (!open) p.close(undefined);
       }}
     >
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay
           data-testid="bottom-dialog-barrier"
           style={{ position: "fixed", inset: 0, background: cssColor(p.barrierColor ?? c.barrierColor), zIndex: 1000 }}
@@ -187,7 +188,7 @@ function BottomSheet<T>(p: SheetProps<T>) {
             )}
           </div>
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

@@ -4,10 +4,8 @@ import {
   DragOverlay,
   type DragStartEvent,
   MouseSensor,
-  pointerWithin,
   TouchSensor,
   useDraggable,
-  useDroppable,
   useSensor,
   useSensors,
 } from "@dnd-kit/core";
@@ -88,16 +86,16 @@ function sameCell(a: CellProps, b: CellProps): boolean {
   );
 }
 
-/** One cell: a drop target drawing the long-press drag source of the same index. */
+/**
+ * One cell: the long-press drag source of its index. The cell a drag is over is found by hit test (`cellAt`), so
+ * the cells register no drop targets with the drag context: each registration changed the context's state, and
+ * every cell of the grid rendered a second time after its first (a start's home tiles, twice over).
+ */
 const DragTargetGrid = memo(function DragTargetGrid({ index, shown }: CellProps) {
-  const drop = useDroppable({ id: `drop-${index}`, data: { index } });
   const drag = useDraggable({ id: `drag-${index}`, data: { index } });
   return (
     <div
-      ref={(el) => {
-        drop.setNodeRef(el);
-        drag.setNodeRef(el);
-      }}
+      ref={drag.setNodeRef}
       // Only the drag listeners: the drag source's button role and focus would promise a keyboard drag that
       // the long press does not have, and would wrap the cell's own controls in a button.
       {...drag.listeners}
@@ -194,7 +192,6 @@ export function DraggableGridViewBuilder(props: DraggableGridViewBuilderProps) {
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={pointerWithin}
       onDragStart={onDragStart}
       onDragMove={onDragMove}
       onDragEnd={onDragEnd}

@@ -4,15 +4,15 @@ import { describe, expect, it, vi } from "vitest";
 import { renderWithSkin } from "../../skin/test_support";
 import { UIDraggableGridview } from "./ui_draggable_gridview";
 
-// Each cell runs the drop-target hook once per render: its calls count the cells' renders.
+// Each cell runs the drag-source hook once per render: its calls count the cells' renders.
 const cellRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock("@dnd-kit/core", async (original) => {
   const dnd = await original<typeof DndKit>();
   return {
     ...dnd,
-    useDroppable: (...a: Parameters<typeof dnd.useDroppable>) => {
+    useDraggable: (...a: Parameters<typeof dnd.useDraggable>) => {
       cellRenders.count++;
-      return dnd.useDroppable(...a);
+      return dnd.useDraggable(...a);
     },
   };
 });

@@ -7,6 +7,8 @@ import {
   MultipleColums,
   PickerItem,
   triggerDPicker,
+  wheelRow,
+  wheelValue,
 } from "./picker_logic";
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => String(i).padStart(2, "0"));
@@ -95,5 +97,36 @@ describe("UICascadePicker", () => {
     expect(s.index).toBe(1);
     changeCascade(s, 0, 0);
     expect([s.index, s.values]).toEqual([0, ["js"]]);
+  });
+});
+
+describe("the row a wheel opens on", () => {
+  it.each([
+    // value, from, to, fallback, row
+    [7, 6, 100, 6, 7],
+    ["7", 6, 100, 6, 7],
+    [150, 40, 130, 40, 130],
+    [-1, 0, 23, 23, 0],
+    [7.9, 0, 59, 0, 7],
+    ["07/", 0, 59, 0, 7],
+    [undefined, 0, 23, 23, 23],
+    [null, 0, 23, 23, 23],
+    ["", 0, 23, 23, 23],
+    ["abc", 140, 200, 140, 140],
+    [Number.NaN, 0, 59, 0, 0],
+    [Number.POSITIVE_INFINITY, 0, 59, 0, 0],
+    [2 ** 60, 0, 59, 0, 59],
+    // a fallback outside the wheel is held inside it too; an empty wheel opens on its first place
+    ["x", 1, 12, 0, 1],
+    [5, 0, -1, 0, 0],
+  ])("%s on %s..%s (else %s) is %s", (value, from, to, fallback, row) => {
+    expect(wheelValue(value, from, to, fallback)).toBe(row);
+  });
+
+  it("its text is padded as the wheel's texts are", () => {
+    expect(wheelRow(7, 0, 23, 23)).toBe("07");
+    expect(wheelRow(7, 0, 23, 23, 1)).toBe("7");
+    expect(wheelRow("150", 40, 130, 40, 3)).toBe("130");
+    expect(wheelRow(-5, -20, 60, 0, 1)).toBe("-5");
   });
 });

@@ -157,3 +157,33 @@ export function changeCascade(s: CascadeState, k: number, r: number): void {
     s.values[c] = s.columns[c]?.[0]?.value ?? "";
   }
 }
+
+/**
+ * The whole number that a wheel of the whole numbers `from`..`to` opens on for a stored value: the value (a text
+ * read from its leading digits, a fraction cut to its whole part) clamped into the range, `fallback` (clamped too)
+ * when it is no number. A wheel that opens there shows its value, and "确定" without a scroll gives that row.
+ */
+export function wheelValue(
+  value: number | string | null | undefined,
+  from: number,
+  to: number,
+  fallback: number,
+): number {
+  const n =
+    typeof value === "number" ? Math.trunc(value) : typeof value === "string" ? Number.parseInt(value, 10) : Number.NaN;
+  return Math.max(from, Math.min(to, Number.isFinite(n) ? n : Math.trunc(fallback)));
+}
+
+/**
+ * The row text of `wheelValue` on a wheel whose texts are padded with "0" to `digits`: a stored age of 7 is the row
+ * "07" of 6..100, a weight of 150 the top row of 40..130.
+ */
+export function wheelRow(
+  value: number | string | null | undefined,
+  from: number,
+  to: number,
+  fallback: number,
+  digits = 2,
+): string {
+  return String(wheelValue(value, from, to, fallback)).padStart(digits, "0");
+}

@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { useOptionalBuildContext } from "@/platform/container";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 import { isIOS } from "@/platform/os/platform_os";
+import { OverlayLayer } from "../alert/dialog_host";
 import { onActivateKey } from "../semantics";
+import { UIContained } from "../ui_failure";
 import { layoutMenu, type MenuLayout, type Rect, rectContains } from "./menu_layout";
 
 /** Shows and hides one popup menu. */
@@ -12,6 +13,8 @@ export class CustomPopupMenuController extends ChangeNotifier {
   menuIsShowing = false;
 
   showMenu(): void {
+    // Opened by a tap: the same finger's second tap picks no item.
+    if (!this.menuIsShowing) shieldAfterTap(true);
     this.menuIsShowing = true;
     this.notifyListeners();
   }
@@ -180,6 +183,7 @@ export function CustomPopupMenu({
     }, 300);
   };
 
+  const anchor = shown ? anchorRef.current : null;
   return (
     <>
       <div
@@ -200,20 +204,23 @@ export function CustomPopupMenu({
       >
         {children}
       </div>
-      {shown &&
-        anchorRef.current &&
-        createPortal(
-          <MenuLayer
-            anchor={anchorRef.current}
-            margin={horizontalMargin}
-            gap={verticalMargin}
-            arrowColor={arrowColor}
-            content={menuBuilder()}
-            onOutside={onOutside}
-          />,
-          // Inside the anchor's page (its main content), so that the menu belongs to that page.
-          anchorRef.current.closest("main") ?? document.body,
-        )}
+      {anchor && (
+        // Above what was open where the anchor was tapped (its page, or the sheet that shows it), as its page's.
+        <OverlayLayer>
+          <UIContained close={() => controller.hideMenu()}>
+            {() => (
+              <MenuLayer
+                anchor={anchor}
+                margin={horizontalMargin}
+                gap={verticalMargin}
+                arrowColor={arrowColor}
+                content={menuBuilder()}
+                onOutside={onOutside}
+              />
+            )}
+          </UIContained>
+        </OverlayLayer>
+      )}
     </>
   );
 }

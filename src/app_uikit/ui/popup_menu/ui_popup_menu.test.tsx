@@ -59,17 +59,19 @@ describe("UIPopupMenu", () => {
   });
 
   it.each([
-    ["an item's tap", (at: object) => fireEvent.click(screen.getByTestId("popup-item-0"), at)],
-    ["a tap beside it", (at: object) => fireEvent.pointerDown(screen.getByTestId("popup-layer"), at)],
-  ])("%s closes it under a tap shield: the same finger reaches nothing beneath", (_, tap) => {
+    ["its anchor's tap opens it", (at: object) => fireEvent.click(screen.getByTestId("popup-anchor"), at), true],
+    ["an item's tap closes it", (at: object) => fireEvent.click(screen.getByTestId("popup-item-0"), at), false],
+    ["a tap beside it closes it", (at: object) => fireEvent.pointerDown(screen.getByTestId("popup-layer"), at), false],
+  ] as const)("%s under a tap shield: the same finger's second tap reaches nothing there", (_, tap, opens) => {
     const stop = keepCurrentEvent(["click", "pointerdown"]);
     vi.useFakeTimers();
     const uninstall = installTapShield({ addGlobalObserver: () => () => {} });
     try {
       renderWithSkin(<UIPopupMenu child={<span>more</span>} items={items} onSelected={() => {}} />);
-      fireEvent.click(screen.getByTestId("popup-anchor"));
+      // (opened outside a tap, by a key's click: no shield yet)
+      if (!opens) fireEvent.click(screen.getByTestId("popup-anchor"));
       tap({ detail: 1, clientX: 150, clientY: 150 });
-      expect(screen.queryByTestId("popup-layer")).toBeNull();
+      expect(screen.queryByTestId("popup-layer") !== null).toBe(opens);
       expect(screen.getByTestId("tap-shield").style.left).toBe("50px");
     } finally {
       act(() => vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS));

@@ -4,6 +4,7 @@
 import { CeramicHeartBreathModel, type DeviceConfigModel } from "@/pkg_device/ceramic_device/model/ceramic_models";
 import { ONLINE_TOPIC_PREFIX } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask } from "@/pkg_device/net/page_requests";
 import type {
   MonitorFlavour,
   SideCountAnswer,
@@ -38,11 +39,10 @@ export const CERAMIC_FLAVOUR: MonitorFlavour = {
   defaultName: CERAMIC_NAME,
   onlinePrefix: ONLINE_TOPIC_PREFIX.ceramic,
   async loadSideCount(machineCode): Promise<SideCountAnswer> {
-    const a = await DeviceNetManager.getDeviceModelConfig(
-      machineCode,
-      Payload.record<DeviceConfigModel>("DeviceConfigModel"),
-    ).catch(() => undefined);
-    if (a?.code !== 200) return { message: a?.message ?? "" };
+    const a = await ask(() =>
+      DeviceNetManager.getDeviceModelConfig(machineCode, Payload.record<DeviceConfigModel>("DeviceConfigModel")),
+    );
+    if (a.code !== 200) return { message: a.message };
     return { count: sideCountOf(a.item ?? undefined) };
   },
   readSamples: ceramicSamples,

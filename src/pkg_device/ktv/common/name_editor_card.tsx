@@ -4,9 +4,10 @@
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
+import { limitText, useTextLimit } from "@/app_uikit/ui/text_limit";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { showHUD } from "@/zuv_app/utils/toast_manage";
-import { checkName, limitText, NameDialogLayer } from "@/zuv_app/widget/dialog/editor_view";
+import { checkName, NameDialogLayer } from "@/zuv_app/widget/dialog/editor_view";
 import { KTV_GOLD } from "./ktv_commands";
 
 export const NAME_MAX_LENGTH = 20;
@@ -43,6 +44,7 @@ export interface NameEditorCardProps {
 
 export function NameEditorCard(p: NameEditorCardProps) {
   const [text, setText] = useState(limitText(p.initial, NAME_MAX_LENGTH));
+  const limit = useTextLimit<HTMLInputElement>(NAME_MAX_LENGTH, setText);
   const card = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const [cardHeight, setCardHeight] = useState(0);
@@ -99,8 +101,7 @@ export function NameEditorCard(p: NameEditorCardProps) {
             aria-label={p.label ?? p.title}
             value={text}
             placeholder={p.hint}
-            maxLength={NAME_MAX_LENGTH}
-            onChange={(e) => setText(limitText(e.target.value, NAME_MAX_LENGTH))}
+            {...limit}
             style={{
               flex: 1,
               minWidth: 0,

@@ -160,8 +160,8 @@ export class M50ProController {
       ),
     );
     if (this.lifetime.ended) return;
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) {
+      StringExt.showToast(a.message);
       return;
     }
     const list = Array.isArray(a.data) ? a.data : a.item ? [a.item] : [];
@@ -183,9 +183,9 @@ export class M50ProController {
       ),
     );
     if (this.lifetime.ended) return;
-    const list = a?.item;
-    if (a?.code !== 200 || !list) {
-      StringExt.showToast(a?.message ?? "");
+    const list = a.item;
+    if (a.code !== 200 || !list) {
+      StringExt.showToast(a.message);
       return;
     }
     const d = this.pageData;
@@ -330,11 +330,11 @@ export class M50ProController {
   ): Promise<void> {
     const entry = { ...values, machineCode: this.args.machineCode, machineEntityPartCode: side.partCode ?? null };
     const a = await this.lifetime.keep(
-      this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] }).catch(() => undefined),
+      ask(() => this.deps.save({ machineCode: this.args.machineCode, partConfigs: [entry] })),
     );
-    const back = this.edits.settle(change, a?.code === 200);
-    if (a?.code === 200) return;
-    StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+    const back = this.edits.settle(change, a.code === 200);
+    if (a.code === 200) return;
+    StringExt.showToast(a.message);
     refused();
     const [key] = change.fields;
     if (key !== undefined && key in back) putBack(back[key]);

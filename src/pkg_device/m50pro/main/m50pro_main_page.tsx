@@ -163,6 +163,10 @@ const Page = observer(function Page({ ctl, guide }: { ctl: M50ProController; gui
             textAlign: "center",
             fontSize: 17,
             pointerEvents: "none",
+            // one line, cut at its end, as the device pages' app bar has its title: a long name stays in the bar
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
           }}
         >
           {d.deviceName}

@@ -12,6 +12,7 @@ import { ask, loadDeviceInfo } from "@/pkg_device/net/page_requests";
 import { after } from "@/platform/clock/clock";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { Lifetime } from "@/platform/lifetime";
+import { OFFLINE_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { Payload } from "@/zuv_app/model/entity_factory";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -90,8 +91,8 @@ export class M50ProSettingController {
       ),
     );
     if (this.lifetime.ended) return;
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) {
+      StringExt.showToast(a.message);
       return;
     }
     const list = (Array.isArray(a.data) ? a.data : a.item ? [a.item] : []).filter((c): c is M50ProConfigModel => !!c);
@@ -100,13 +101,13 @@ export class M50ProSettingController {
 
   async getDeviceUserHelpUrl(): Promise<void> {
     const a = await ask(() => DeviceNetManager.getDeviceUserHelpUrl(Payload.text));
-    if (this.lifetime.ended || a?.code !== 200) return;
+    if (this.lifetime.ended || a.code !== 200) return;
     runInAction(() => (this.helpUrl = a.item ?? ""));
   }
 
   async getDeviceVersionInfo(): Promise<void> {
     const a = await ask(() => DeviceNetManager.m50ProUpdate(this.args.machineCode, { execute: false }, Payload.text));
-    if (this.lifetime.ended || a?.code !== 200) return;
+    if (this.lifetime.ended || a.code !== 200) return;
     runInAction(() => (this.upgrade = a.item ?? undefined));
   }
 
@@ -120,8 +121,9 @@ export class M50ProSettingController {
     const a = await ask(() =>
       NetManger.postModiDeviceInfo({ id: info.id, code: this.args.machineCode, machineInfoNo: "m50pro", name }),
     );
-    if (a?.code !== 200) {
-      if (!this.lifetime.ended) StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+    if (a.code !== 200) {
+      // The app client's offline answer carries no message.
+      if (!this.lifetime.ended) StringExt.showToast(a.message ?? OFFLINE_TEXT);
       return;
     }
     // The cloud took it: the home list hears of it from the request, and the device's own page follows, whether or
@@ -147,9 +149,9 @@ export class M50ProSettingController {
       this.version += 1;
     });
     const a = await ask(() => DeviceNetManager.saveM50ProConfig({ machineCode: this.args.machineCode, partConfigs }));
-    const back = this.edits.settle(change, a?.code === 200);
-    if (a?.code === 200 || this.lifetime.ended) return;
-    StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+    const back = this.edits.settle(change, a.code === 200);
+    if (a.code === 200 || this.lifetime.ended) return;
+    StringExt.showToast(a.message);
     // Only what a later choice has not replaced since goes back.
     runInAction(() => {
       for (const [i, v] of Object.entries(back)) {
@@ -172,8 +174,8 @@ export class M50ProSettingController {
     // overlay went with the page, and its toast and closing go too.
     if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) {
+      StringExt.showToast(a.message);
       return;
     }
     after(0, () => {

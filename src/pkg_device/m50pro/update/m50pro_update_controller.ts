@@ -7,6 +7,7 @@ import { isJsonObject } from "@/app_common/json/json_value";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask } from "@/pkg_device/net/page_requests";
 import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { after, type Cancel, every } from "@/platform/clock/clock";
 import { Lifetime } from "@/platform/lifetime";
@@ -79,13 +80,13 @@ export class M50ProUpdateController {
   }
 
   async startUpdate(): Promise<void> {
-    const a = await this.start(this.args.machineCode).catch(() => undefined);
+    const a = await ask(() => this.start(this.args.machineCode));
     if (this.lifetime.ended) return;
-    if (a?.code === 200) {
+    if (a.code === 200) {
       this.startTimer();
       return;
     }
-    StringExt.showToast(a?.message ?? "");
+    StringExt.showToast(a.message);
     // After the await the method's action has ended.
     runInAction(() => {
       this.title = FAILED;

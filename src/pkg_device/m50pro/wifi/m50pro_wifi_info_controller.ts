@@ -8,6 +8,7 @@ import { myLog } from "@/pkg_common/utils/my_log";
 import { M50ProWifiState } from "@/pkg_device/m50pro/model/m50pro_models";
 import { isOtherDevicesMessage } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask } from "@/pkg_device/net/page_requests";
 import { observeTopic } from "@/pkg_device/net/topic_observer";
 import { after, type Cancel } from "@/platform/clock/clock";
 import { Lifetime } from "@/platform/lifetime";
@@ -57,9 +58,9 @@ export class M50ProWifiInfoController {
   }
 
   async getDeviceWifiState(): Promise<void> {
-    const a = await this.request(this.args.machineCode).catch(() => undefined);
+    const a = await ask(() => this.request(this.args.machineCode));
     if (this.lifetime.ended) return;
-    if (a?.code === 200) {
+    if (a.code === 200) {
       // After the await the method's action has ended.
       runInAction(() => {
         this.statusText = ASKING;
@@ -71,7 +72,7 @@ export class M50ProWifiInfoController {
       });
       return;
     }
-    StringExt.showToast(a?.message ?? "");
+    StringExt.showToast(a.message);
     runInAction(() => {
       this.statusText = "--";
     });

@@ -99,8 +99,8 @@ export class NimboHomeController {
       DeviceNetManager.getNimboConfig(this.machineCode, Payload.record<NimboConfigModel>("NimboConfigModel")),
     );
     if (this.lifetime.ended) return;
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) {
+      StringExt.showToast(a.message);
       return;
     }
     const m = a.item;
@@ -156,11 +156,11 @@ export class NimboHomeController {
       DeviceNetManager.setNimboConfig(modeSettingBody(copy, this.machineCode, resetTime, isIOS())),
     );
     if (this.latestSent?.mark === mark) this.latestSent = undefined;
-    const shown = this.answers.answered(mark, a?.code === 200 ? copy : undefined);
+    const shown = this.answers.answered(mark, a.code === 200 ? copy : undefined);
     AppNotificationCenter.post(UIKitConst.TempSliderClickNotification, { options: true });
     if (this.lifetime.ended) return;
     if (shown) runInAction(() => (this.configModel = shown));
-    if (a?.code !== 200) StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) StringExt.showToast(a.message);
   }
 
   /** The settings page's report: a new name shows here; the app's device list reloads either way. */

@@ -81,6 +81,9 @@ describe("air mattress controls", () => {
     expect(hoursPicker(12, 0).start).toBe(0);
     expect(hoursPicker(12, 20)).toEqual({ options: Array.from({ length: 12 }, (_, i) => String(i + 1)), start: 11 });
     expect(hoursPicker(2, 1).options).toEqual(["1", "2"]);
+    // a stored time that is not a whole number of hours starts on its whole part, one that is no number on 1
+    expect(hoursPicker(12, 3.5).start).toBe(2);
+    expect(hoursPicker(12, Number.NaN).start).toBe(0);
   });
 
   it("rows and pictures follow power, mode, side and the link", () => {

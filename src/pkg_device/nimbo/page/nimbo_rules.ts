@@ -1,6 +1,7 @@
 // What the air mattress's home page decides without drawing: the copy each control sends, the request body, the
 // power row's remaining time, the rows shown and the hours picker's range.
 
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { NimboConfigModel } from "@/pkg_device/nimbo/model/nimbo_config_model";
 
 export const IMAGES = "assets/images/nimbo/";
@@ -102,7 +103,7 @@ export function hoursPickerMax(mode: number): number | undefined {
 /** The hours the picker offers and where it starts (the current hours held inside them). */
 export function hoursPicker(max: number, current: number): { options: string[]; start: number } {
   const options = Array.from({ length: max }, (_, i) => String(i + 1));
-  return { options, start: Math.min(Math.max(current, 1), max) - 1 };
+  return { options, start: wheelValue(current, 1, max, 1) - 1 };
 }
 
 /** Which parts of the list show: only header and power while off. */

@@ -52,7 +52,7 @@ export function lockBody(machineCode: string, locked: boolean) {
   };
 }
 
-class NimboSettingController {
+export class NimboSettingController {
   readonly shared: DeviceSettingController;
   isLocked: boolean;
   /** Ends as the page closes: a reply that comes later changes nothing and shows nothing. */
@@ -99,8 +99,8 @@ class NimboSettingController {
   async setLocked(locked: boolean): Promise<boolean> {
     const a = await ask(() => DeviceNetManager.setNimboLockedSet(lockBody(this.p.machineCode, locked)));
     if (this.lifetime.ended) return false;
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) {
+      StringExt.showToast(a.message);
       return false;
     }
     this.isLocked = locked;
@@ -115,8 +115,8 @@ class NimboSettingController {
     // page, and its toast and closing go too.
     if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(undefined);
-    if (a?.code !== 200) {
-      StringExt.showToast(a?.message ?? "");
+    if (a.code !== 200) {
+      StringExt.showToast(a.message);
       return;
     }
     setTimeout(() => {

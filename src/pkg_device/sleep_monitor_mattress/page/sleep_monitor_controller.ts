@@ -13,6 +13,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 import { myLog } from "@/pkg_common/utils/my_log";
 import { DeviceLiveLink } from "@/pkg_device/net/device_live_link";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { ask } from "@/pkg_device/net/page_requests";
 import {
   type SleepMonitorMattressConfigModel,
   SleepMonitorMattressHeartBreathModel,
@@ -88,11 +89,13 @@ export interface SleepMonitorDeps {
 }
 
 async function sleepMonitorSides(machineCode: string): Promise<SideCountAnswer> {
-  const a = await DeviceNetManager.getSleepMonitorMattressConfig(
-    machineCode,
-    Payload.record<SleepMonitorMattressConfigModel>("SleepMonitorMattressConfigModel"),
-  ).catch(() => undefined);
-  if (a?.code !== 200) return { message: a?.message ?? "" };
+  const a = await ask(() =>
+    DeviceNetManager.getSleepMonitorMattressConfig(
+      machineCode,
+      Payload.record<SleepMonitorMattressConfigModel>("SleepMonitorMattressConfigModel"),
+    ),
+  );
+  if (a.code !== 200) return { message: a.message };
   return { count: a.item ? a.item.getPartsNum : 0 };
 }
 

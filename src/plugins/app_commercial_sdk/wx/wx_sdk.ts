@@ -55,6 +55,12 @@ export class WxSdk {
    * once: a second tap sends a second request while the first is still out, and both answers are the user's.
    */
   private readonly pendingStates = new Set<string>();
+  /**
+   * The reserved texts of the subscription requests sent and not answered yet, oldest first. An answer is taken
+   * once, by the request whose reserved text it carries back (one without, a refusal, by the oldest): the same
+   * answer twice would subscribe twice.
+   */
+  private readonly pendingSubscriptions: string[] = [];
 
   private constructor(private readonly bridge: () => HostBridge) {
     void this.bridge()
@@ -101,6 +107,7 @@ export class WxSdk {
     templateId: string,
   ): void {
     this.subscribeCallback = callback;
+    this.pendingSubscriptions.push(reserved);
     void this.bridge()
       .call("wechat.subscribeMsg", { appId, scene, templateId, reserved })
       .catch((e: unknown) => mylog(e));
@@ -133,7 +140,15 @@ export class WxSdk {
       }
       this.authCallback?.(auth);
     } else if (r?.kind === "subscribeMsg") {
-      this.subscribeCallback?.(r as WxSubscribeMsgResponse);
+      const answer = r as WxSubscribeMsgResponse;
+      const open = this.pendingSubscriptions;
+      const i = answer.reserved === undefined ? (open.length > 0 ? 0 : -1) : open.indexOf(answer.reserved);
+      if (i < 0) {
+        mylog("微信订阅Response不属于未应答的请求, 丢弃");
+        return;
+      }
+      open.splice(i, 1);
+      this.subscribeCallback?.(answer);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { addOrRemove, cutName, groupNameProblem, navTitle, preselected, TICK_LIMIT, withoutCode } from "./group_rules";
+import { limitText } from "@/app_uikit/ui/text_limit";
+import { addOrRemove, groupNameProblem, NAME_MAX, navTitle, preselected, TICK_LIMIT, withoutCode } from "./group_rules";
 
 describe("group names", () => {
   it.each([
@@ -12,9 +13,9 @@ describe("group names", () => {
   ])("%j: %s", (name, problem) => expect(groupNameProblem(name)).toBe(problem));
 
   it("typing keeps ten characters; an eleventh is dropped", () => {
-    expect(cutName("0123456789X")).toBe("0123456789");
-    expect(cutName("灯组灯组灯组灯组灯组灯")).toBe("灯组灯组灯组灯组灯组");
-    expect(cutName("          ")).toHaveLength(10);
+    expect(limitText("0123456789X", NAME_MAX)).toBe("0123456789");
+    expect(limitText("灯组灯组灯组灯组灯组灯", NAME_MAX)).toBe("灯组灯组灯组灯组灯组");
+    expect(limitText("          ", NAME_MAX)).toHaveLength(10);
   });
 
   it("titles by group kind", () => {

@@ -11,14 +11,9 @@ export function navTitle(machineInfoNo: string | undefined): string {
   return "智能开关编组";
 }
 
+/** The name field's limit (an eleventh character is dropped, once a composition has given its characters). */
 export const NAME_MAX = 10;
 const ALLOWED = /[A-Za-z0-9_\u4E00-\u9FA5]/u;
-
-/** What typing leaves in the name field: at most ten characters (an eleventh is dropped). */
-export function cutName(text: string): string {
-  const chars = Array.from(text);
-  return chars.length > NAME_MAX ? chars.slice(0, NAME_MAX).join("") : text;
-}
 
 /** Why a group name is refused, or undefined: it needs at least one letter, digit, "_" or CJK character. */
 export function groupNameProblem(name: string): string | undefined {

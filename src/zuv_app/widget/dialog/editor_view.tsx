@@ -3,6 +3,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { Toast } from "@/app_common/toast_tools/toast";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { limitText, useTextLimit } from "@/app_uikit/ui/text_limit";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 
@@ -12,11 +13,7 @@ import { StringExt } from "@/pkg_common/ext/ext_string";
 
 export const ILLEGAL_NAME_TEXT = "请勿输入特殊字符或空格";
 
-/** The text after an edit: at most `maxLength` characters (a longer paste keeps its first ones). */
-export function limitText(text: string, maxLength: number): string {
-  const chars = Array.from(text);
-  return chars.length > maxLength ? chars.slice(0, maxLength).join("") : text;
-}
+// limitText moved to app_uikit/ui/text_limit.ts, with the composition-aware limit of every text field.
 
 /**
  * What "确定" of a name dialog makes of the text: the accepted name, or the toast it shows while the dialog stays:
@@ -74,6 +71,7 @@ export function NameDialogLayer({ padding, children }: { padding: string; childr
 
 function Editor({ o, save, close }: { o: EditorViewOptions; save: (name: string) => void; close: () => void }) {
   const [text, setText] = useState(limitText(o.initial ?? "", o.maxLength));
+  const limit = useTextLimit<HTMLInputElement>(o.maxLength, setText);
   const confirm = () => {
     const r = checkName(text, o.hint);
     if ("name" in r) {
@@ -124,7 +122,7 @@ function Editor({ o, save, close }: { o: EditorViewOptions; save: (name: string)
           spellCheck={false}
           // biome-ignore lint/a11y/noAutofocus: the dialog exists to edit this field
           autoFocus
-          onChange={(e) => setText(limitText(e.target.value, o.maxLength))}
+          {...limit}
           style={{
             width: "100%",
             boxSizing: "border-box",

@@ -2,8 +2,10 @@ import * as Dialog from "@radix-ui/react-dialog";
 import { X } from "lucide-react";
 import { type CSSProperties, isValidElement, type ReactNode, type Ref, useRef } from "react";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
+import { useDragDownToClose } from "@/app_common/ui_tools/drag_down_close";
 import { cssColor, WHITE } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { UIKitSemantics } from "@/app_uikit/ui/semantics";
 import type { PressHandler } from "@/app_uikit/ui/use_press";
 import { du, screenHeight, screenWidth, sp } from "@/zuv_app/utils/design_units";
@@ -61,6 +63,7 @@ export function ModalFrame({
   close,
   barrier,
   dismissible,
+  dragDownCloses = false,
   testId,
   style,
   children,
@@ -68,13 +71,16 @@ export function ModalFrame({
   close: (r?: unknown) => void;
   barrier: string;
   dismissible: boolean;
+  /** A drag down of the content box closes it (a bottom sheet's). */
+  dragDownCloses?: boolean;
   testId: string;
   style: CSSProperties;
   children: ReactNode;
 }) {
+  const drag = useDragDownToClose<HTMLDivElement>(() => close(undefined), dragDownCloses);
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && close(undefined)}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay
           data-testid={`${testId}-barrier`}
           style={{ position: "fixed", inset: 0, background: barrier, zIndex: 1000 }}
@@ -86,11 +92,12 @@ export function ModalFrame({
           // A barrier tap closes only when dismissible (handled on the overlay); Escape is the back action.
           onPointerDownOutside={(e) => e.preventDefault()}
           onInteractOutside={(e) => e.preventDefault()}
+          {...drag}
           style={{ zIndex: 1001, outline: "none", ...style }}
         >
           {children}
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

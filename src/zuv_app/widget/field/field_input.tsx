@@ -1,4 +1,5 @@
-import { type ChangeEvent, type CompositionEvent, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
+import { useTextLimit } from "@/app_uikit/ui/text_limit";
 import { useOwnedValue } from "../form/owned_value";
 import { type CustomizedTextInputFormatter, NO_RANGE, type TextEditingValue } from "./text_input_formatter";
 
@@ -29,15 +30,14 @@ const editingValue = (el: HTMLInputElement, composing: boolean): TextEditingValu
 
 /**
  * The one-line, right-aligned input of the form rows, borderless and without a counter. Each build of the row
- * puts its value in again (typed text that the owner did not write back is replaced); the filter runs on every
- * edit except while the input method is composing, and once more when composing ends.
+ * puts its value in again (typed text that the owner did not write back is replaced); the filter and the limit run on
+ * every edit except while the input method is composing, and once more when composing ends (`useTextLimit`).
  */
 export function FieldInput(props: FieldInputProps) {
   const { width, fontSize, placeholder, maxLength, enabled, formatter, changed } = props;
   const own = useOwnedValue(props, props.value);
   const ref = useRef<HTMLInputElement>(null);
   const caret = useRef<number | undefined>(undefined);
-  const composing = useRef(false);
 
   useLayoutEffect(() => {
     const at = caret.current;
@@ -46,27 +46,34 @@ export function FieldInput(props: FieldInputProps) {
       ref.current.setSelectionRange(at, at);
   });
 
-  const apply = (el: HTMLInputElement, isComposing: boolean) => {
-    const next = editingValue(el, isComposing);
-    const old: TextEditingValue = { text: own.value, selection: NO_RANGE, composing: NO_RANGE };
-    const out = formatter ? formatter.formatEditUpdate(old, next) : next;
-    let text = out.text;
-    if (!isComposing && maxLength !== undefined && [...text].length > maxLength) {
-      text = [...text].slice(0, maxLength).join("");
-    }
-    caret.current = Math.min(out.selection.end, text.length);
-    if (text === own.value) {
-      // Nothing kept changed, but the element shows what was typed: put the kept text back.
-      if (el.value !== text) {
-        el.value = text;
-        el.setSelectionRange(caret.current, caret.current);
+  // The filter's caret, for the text that the limit leaves.
+  const filteredCaret = useRef(0);
+  const limit = useTextLimit<HTMLInputElement>(
+    maxLength,
+    (text, el) => {
+      caret.current = Math.min(filteredCaret.current, text.length);
+      if (text === own.value) {
+        // Nothing kept changed, but the element shows what was typed: put the kept text back.
+        if (el.value !== text) {
+          el.value = text;
+          el.setSelectionRange(caret.current, caret.current);
+        }
+        return;
       }
-      return;
-    }
-    own.set(text);
-    own.redraw();
-    changed?.(text);
-  };
+      own.set(text);
+      own.redraw();
+      changed?.(text);
+    },
+    {
+      format: (el, isComposing) => {
+        const next = editingValue(el, isComposing);
+        const old: TextEditingValue = { text: own.value, selection: NO_RANGE, composing: NO_RANGE };
+        const out = formatter ? formatter.formatEditUpdate(old, next) : next;
+        filteredCaret.current = out.selection.end;
+        return out.text;
+      },
+    },
+  );
 
   return (
     <input
@@ -76,20 +83,8 @@ export function FieldInput(props: FieldInputProps) {
       value={own.value}
       placeholder={placeholder}
       disabled={!enabled}
-      // While composing the length limit waits for the converted text, as the filter does.
-      maxLength={composing.current ? undefined : maxLength}
+      {...limit}
       onClick={(e) => e.stopPropagation()}
-      onCompositionStart={() => {
-        composing.current = true;
-      }}
-      onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
-        composing.current = false;
-        apply(e.currentTarget, false);
-      }}
-      onChange={(e: ChangeEvent<HTMLInputElement>) => {
-        const isComposing = composing.current || (e.nativeEvent as InputEvent).isComposing === true;
-        apply(e.currentTarget, isComposing);
-      }}
       style={{
         width,
         minWidth: 0,

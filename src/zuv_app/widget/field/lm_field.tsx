@@ -93,7 +93,10 @@ function Band({
   );
 }
 
-const leftGroup = { display: "flex", alignItems: "center", gap: 8, flex: "none" } as const;
+// The left group keeps its width, but gives way to the row's width when its text (a rule's or a device's name from
+// the cloud) is longer than the row: the text is then cut at its end, and the arrow stays on the screen.
+const leftGroup = { display: "flex", alignItems: "center", gap: 8, flex: "0 1 auto", minWidth: 0 } as const;
+const oneLine = { maxWidth: "100%", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 const rightGroup = {
   flex: 1,
   minWidth: 0,
@@ -214,10 +217,18 @@ export function LmCell({ data, tap }: LmCellProps) {
     <Band height={du(62)} inset={du(20)} tap={() => tap(data)} testId="lm-cell">
       <div style={leftGroup}>
         {data.showLeftIcon ? (data.icon ?? <MosaicIcon />) : null}
-        <div style={{ display: "flex", flexDirection: "column", justifyContent: "center", alignItems: "flex-start" }}>
-          <span style={{ fontSize: sp(14) }}>{data.mainText}</span>
+        <div
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            alignItems: "flex-start",
+            minWidth: 0,
+          }}
+        >
+          <span style={{ fontSize: sp(14), ...oneLine }}>{data.mainText}</span>
           {sub && (
-            <span data-testid="lm-cell-sub" style={{ fontSize: sp(12), color: "rgba(255, 255, 255, 0.5)" }}>
+            <span data-testid="lm-cell-sub" style={{ fontSize: sp(12), color: "rgba(255, 255, 255, 0.5)", ...oneLine }}>
               {data.subText}
             </span>
           )}

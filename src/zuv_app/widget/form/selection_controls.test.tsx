@@ -154,6 +154,34 @@ describe("ZuvSlider", () => {
     expect(values.map((v) => Math.round(v * 1e9) / 1e9)).toEqual(Array.from({ length: 18 }, (_, i) => 15 + 5 * i));
   });
 
+  // [min, max, divisions, taps at these shares of the track, the values shown, the values of ArrowRight from min]
+  it.each([
+    [0, 100, 100, [0.29, 0.57, 0.58, 1], [29, 57, 58, 100], [1, 2, 3]],
+    [15, 100, 17, [0.2, 0.53, 1], [30, 60, 100], [20, 25, 30]],
+    [0, 100, 3, [0.3, 0.7, 1], [33, 66, 100], [33, 66, 100]],
+  ])(
+    "min %d, max %d, %d divisions: a tap takes the nearest stop, a key the next one",
+    (min, max, divisions, shares, shown, keyed) => {
+      const change = vi.fn();
+      render(<ZuvSlider value={min} min={min} max={max} divisions={divisions} change={change} leading="肩" />);
+      const track = screen.getByTestId("zuv-slider-track");
+      track.getBoundingClientRect = () => ({ left: 0, width: 100, top: 0, height: 30 }) as DOMRect;
+      const seen = shares.map((share, i) => {
+        fireEvent.pointerDown(track, { pointerId: i + 1, pointerType: "touch", clientX: share * 100 });
+        fireEvent.pointerUp(track, { pointerId: i + 1, pointerType: "touch", clientX: share * 100 });
+        return Number(track.getAttribute("aria-valuenow"));
+      });
+      expect(seen).toEqual(shown);
+      expect(change.mock.calls.map(([v]) => v)).toEqual(shown);
+      fireEvent.keyDown(track, { key: "Home" });
+      const keys = keyed.map(() => {
+        fireEvent.keyDown(track, { key: "ArrowRight" });
+        return Number(track.getAttribute("aria-valuenow"));
+      });
+      expect(keys).toEqual(keyed);
+    },
+  );
+
   it("a drag reports each new whole value, truncated toward zero", () => {
     const change = vi.fn();
     render(<ZuvSlider value={15} min={0} max={10} divisions={0} change={change} leading="肩" trailing="%" />);

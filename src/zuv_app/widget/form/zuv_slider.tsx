@@ -22,14 +22,26 @@ export interface ZuvSliderProps {
   readonly valueText?: string;
 }
 
-/** The slider's value at a share (0..1) of its track: snapped to the divisions, within min..max. */
-export function sliderValueAt(
-  share: number,
-  { min, max, divisions }: Pick<ZuvSliderProps, "min" | "max" | "divisions">,
-) {
+type SliderRange = Pick<ZuvSliderProps, "min" | "max" | "divisions">;
+
+/**
+ * The value of stop `k` of `divisions`. Multiplied before it is divided: a share of the track times the range
+ * (0.29 × 100 = 28.999...) would truncate to the stop below.
+ */
+function stopValue(k: number, { min, max, divisions }: SliderRange): number {
+  return min + (k * (max - min)) / divisions;
+}
+
+/** The stop nearest to `value`. */
+function stopOf(value: number, { min, max, divisions }: SliderRange): number {
+  return max === min ? 0 : Math.round(((value - min) * divisions) / (max - min));
+}
+
+/** The slider's value at a share (0..1) of its track: the nearest stop of the divisions, within min..max. */
+export function sliderValueAt(share: number, range: SliderRange) {
+  const { min, max, divisions } = range;
   const t = Math.min(1, Math.max(0, share));
-  const snapped = divisions > 0 ? Math.round(t * divisions) / divisions : t;
-  return min + snapped * (max - min);
+  return divisions > 0 ? stopValue(Math.round(t * divisions), range) : min + t * (max - min);
 }
 
 /**
@@ -74,7 +86,13 @@ export function ZuvSlider(props: ZuvSliderProps) {
     },
   });
   const onKey = (e: KeyboardEvent) => {
-    const next = sliderKeyValue(e, own.value, { min, max, step: span / (divisions || span) });
+    // A key goes from stop to stop (the value shown is a stop's whole part).
+    if (divisions > 0) {
+      const k = sliderKeyValue(e, stopOf(own.value, props), { min: 0, max: divisions });
+      if (k !== undefined) moveTo(stopValue(k, props));
+      return;
+    }
+    const next = sliderKeyValue(e, own.value, { min, max });
     if (next !== undefined) moveTo(next);
   };
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { type ChainStep, PacketChain } from "./packet_chain";
 
 /** Runs a chain of `count` packets: each step's packet is written at once; returns the steps the answers gave. */
-function run(count: number, resumeFromEarlier: boolean, answers: Array<[number | undefined, boolean]>) {
-  const chain = new PacketChain({ count, resumeFromEarlier });
+function run(count: number, answers: Array<[number | undefined, boolean]>) {
+  const chain = new PacketChain(count);
   chain.write(chain.go(1));
   const steps: ChainStep["kind"][] = [];
   const sent = [1];
@@ -23,7 +23,6 @@ describe("PacketChain", () => {
     // answers as [named packet, accepted], what went out, the steps
     [
       "answers naming no packet: one per write",
-      false,
       [
         [undefined, true],
         [undefined, true],
@@ -34,7 +33,6 @@ describe("PacketChain", () => {
     ],
     [
       "a failed check sends the packet again; the third in a row fails",
-      false,
       [
         [1, false],
         [1, false],
@@ -45,7 +43,6 @@ describe("PacketChain", () => {
     ],
     [
       "an accepted answer between failed checks resets their count",
-      false,
       [
         [1, false],
         [1, false],
@@ -58,19 +55,7 @@ describe("PacketChain", () => {
       ["again", "again", "next", "again", "again", "next"],
     ],
     [
-      "a failed check of an earlier packet: sent again where the device says (hotspot)",
-      true,
-      [
-        [1, true],
-        [2, true],
-        [2, false],
-      ],
-      [1, 2, 3, 2],
-      ["next", "next", "again"],
-    ],
-    [
-      "a failed check of an earlier packet is stale (Bluetooth)",
-      false,
+      "a failed check of an earlier packet is a stale one: the packet in flight waits for its own answer",
       [
         [1, true],
         [2, true],
@@ -81,8 +66,18 @@ describe("PacketChain", () => {
       ["next", "next", "dropped", "done"],
     ],
     [
+      "an accepted answer again once the next packet went, and a number not yet sent, are none of its",
+      [
+        [1, true],
+        [1, true],
+        [3, true],
+        [2, true],
+      ],
+      [1, 2, 3],
+      ["next", "dropped", "dropped", "next"],
+    ],
+    [
       "nothing after the last packet was taken, an earlier number neither",
-      true,
       [
         [1, true],
         [2, true],
@@ -93,12 +88,12 @@ describe("PacketChain", () => {
       [1, 2, 3],
       ["next", "next", "done", "dropped", "dropped"],
     ],
-  ] as const)("%s", (_n, resume, answers, sent, steps) => {
-    expect(run(3, resume, answers as unknown as Array<[number | undefined, boolean]>)).toEqual({ sent, steps });
+  ] as const)("%s", (_n, answers, sent, steps) => {
+    expect(run(3, answers as unknown as Array<[number | undefined, boolean]>)).toEqual({ sent, steps });
   });
 
   it("an answer before its packet went out is a repeat; a write overtaken by a newer packet does not go out", () => {
-    const chain = new PacketChain({ count: 4, resumeFromEarlier: true });
+    const chain = new PacketChain(4);
     const first = chain.go(1);
     expect(chain.answer(1, true).kind).toBe("dropped");
     const again = chain.go(1);

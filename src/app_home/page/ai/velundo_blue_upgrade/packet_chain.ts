@@ -1,7 +1,7 @@
 // The one rule of both firmware transfers that send numbered packets and hear one answer per packet (the
-// Bluetooth module upgrade and the hotspot's framed variant): one packet is in flight at a time, and only an
-// answer to it moves the transfer on. A repeated, stale or out-of-turn answer would otherwise start a second
-// chain of sends beside the first, and every packet after it would go out twice.
+// Bluetooth module upgrade and the hotspot's framed variant): one packet is in flight at a time, and only its
+// answer, taken once, moves the transfer on. A repeated, stale or out-of-turn answer would otherwise start a second
+// chain of sends beside the first, or send again what the device has taken, and the progress would go back.
 
 /** Three failed checks in a row end a transfer. */
 export const MAX_FAILED_CHECKS = 3;
@@ -19,20 +19,9 @@ export type ChainStep =
   /** No answer of this chain: nothing changes, the wait for the answer goes on. */
   | { kind: "dropped" };
 
-export interface PacketChainOptions {
-  /** The number of packets, numbered from 1. */
-  count: number;
-  /**
-   * An answer naming an earlier packet than the one in flight: the device says where it stands, and the transfer
-   * resumes from there (the hotspot); otherwise it is a stale answer and is dropped (the Bluetooth module, whose
-   * answers are those of the packet sent last).
-   */
-  resumeFromEarlier: boolean;
-}
-
 export class PacketChain {
+  /** The number of packets, numbered from 1. */
   readonly count: number;
-  private readonly resumeFromEarlier: boolean;
   /** The packet to send next or in flight; 0 before the first. */
   private current = 0;
   /** Each packet given to send gets a new ticket; a write that waits for its time goes out only with the newest. */
@@ -42,12 +31,11 @@ export class PacketChain {
   private finished = false;
   private failedChecks = 0;
 
-  constructor({ count, resumeFromEarlier }: PacketChainOptions) {
+  constructor(count: number) {
     this.count = count;
-    this.resumeFromEarlier = resumeFromEarlier;
   }
 
-  /** The packet to send next or in flight. */
+  /** The packet to send next or in flight; 0 before the first was given. */
   get packet(): number {
     return this.current;
   }
@@ -73,29 +61,21 @@ export class PacketChain {
   /**
    * An answer: `ok` false when the packet failed its check; `named` the packet it names, undefined when it names
    * none (it then answers the packet in flight). The caller sends what a `next` or `again` step gives with `go`.
+   * An answer naming another packet than the one in flight is none of its: an earlier one the device gave before
+   * (taken then, or a stale copy of it; the packet in flight went out only after it), a later one it cannot give.
    */
   answer(named: number | undefined, ok: boolean): ChainStep {
     const n = this.current;
-    const m = named ?? n;
-    if (n === 0 || this.finished || m < 1 || m > n) return { kind: "dropped" };
-    if (m === n) {
-      // A packet not yet written, or already answered, has no answer to give: this one is a repeat.
-      if (!this.awaiting) return { kind: "dropped" };
-      this.awaiting = false;
-      if (!ok) return this.failedCheck(n);
-      this.failedChecks = 0;
-      if (n >= this.count) {
-        this.finished = true;
-        return { kind: "done" };
-      }
-      return { kind: "next", packet: n + 1, accepted: n };
-    }
-    // An earlier packet. Accepted and just before the one in flight: the answer that sent it, once more.
-    if (!this.resumeFromEarlier || (ok && m === n - 1)) return { kind: "dropped" };
+    // A packet not yet written, or already answered, has no answer to give: this one is a repeat.
+    if (n === 0 || this.finished || !this.awaiting || (named !== undefined && named !== n)) return { kind: "dropped" };
     this.awaiting = false;
-    if (!ok) return this.failedCheck(m);
+    if (!ok) return this.failedCheck(n);
     this.failedChecks = 0;
-    return { kind: "next", packet: m + 1, accepted: m };
+    if (n >= this.count) {
+      this.finished = true;
+      return { kind: "done" };
+    }
+    return { kind: "next", packet: n + 1, accepted: n };
   }
 
   private failedCheck(packet: number): ChainStep {

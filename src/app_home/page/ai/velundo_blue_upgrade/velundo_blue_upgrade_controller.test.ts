@@ -230,6 +230,62 @@ describe("the upgrade against the simulated mattress", () => {
     expect(device.state.upgraded).toMatchObject({ length: 256 * 12 });
   });
 
+  // The mattress says everything twice: each notification again at once, or its copy after its next one (a stale
+  // one after a newer one). Each command and packet goes once, the progress never goes back, and the result is
+  // taken once: one reconnection after the restart, one success.
+  it.each([
+    ["each notification twice", { twice: true }],
+    ["each notification's copy after the next one", { twice: true, lateCopies: true }],
+  ] as const)("%s", async (_n, faults) => {
+    pkg = Uint8Array.from({ length: 256 * 12 }, (_, i) => (i * 3) & 0xff);
+    await open();
+    device.setFaults(faults);
+    const { packets } = watchPackets();
+    const progress: number[] = [];
+    const update = ctl.updateData.bind(ctl);
+    ctl.updateData = () => {
+      progress.push(ctl.progress);
+      update();
+    };
+    const reconnects = vi.spyOn(BluetoothControl.shared, "autoConnectDevice");
+    await vi.advanceTimersByTimeAsync(2_000);
+    device.sendCopies();
+    await vi.advanceTimersByTimeAsync(14_000);
+    const all = Array.from({ length: 12 }, (_, i) => i + 1);
+    expect([ctl.updateState, packets(), reconnects.mock.calls.length]).toEqual([FirmwareUpdateState.success, all, 1]);
+    expect(device.state.received.filter((r) => r.code === 0x3c || r.code === 0x4c).map((r) => r.code)).toEqual([
+      0x3c, 0x4c,
+    ]);
+    expect(progress.filter((p, i) => p < (progress[i - 1] ?? 0))).toEqual([]);
+  });
+
+  it("an answer of an attempt that a retry ended is dropped: no packet goes while the new start waits", async () => {
+    // Each answer takes 9 s: the 300 s guard ends the first attempt with a packet's answer still on its way, and
+    // the retry's start goes unanswered.
+    pkg = new Uint8Array(256 * 40);
+    await open({ ackLatencyMs: 9_000 });
+    await vi.advanceTimersByTimeAsync(300_500);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.error);
+    const packets = () => device.state.received.filter((r) => r.code === 0x3d).length;
+    const sent = packets();
+    device.update({ ackLatencyMs: 0, upgradeFault: "noCC" });
+    ctl.startFirmUpdate();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(packets()).toBe(sent);
+  });
+
+  it("a result before the last packet was taken belongs to no open ask: it ends nothing", async () => {
+    pkg = new Uint8Array(256 * 40);
+    await open({ ackLatencyMs: 100 });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.loading);
+    AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 1 });
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ctl.updateState).toBe(FirmwareUpdateState.loading);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(ctl.updateState).not.toBe(FirmwareUpdateState.success);
+  });
+
   it("an empty fileMd5 ends the start command after the version", async () => {
     await open();
     await vi.advanceTimersByTimeAsync(500);

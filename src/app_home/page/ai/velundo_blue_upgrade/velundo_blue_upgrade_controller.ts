@@ -94,7 +94,9 @@ export class VelundoBlueUpgradeController extends BasePageController {
   _bytes: Uint8Array | undefined;
   totalPackageNum = 0;
   /** The packet in flight and the answers that move the upgrade on: those of the packet sent last. */
-  private chain = new PacketChain({ count: 0, resumeFromEarlier: false });
+  private chain = new PacketChain(0);
+  /** The mattress's result (DE) of this attempt has been taken: it comes once, after the last packet. */
+  private resultTaken = false;
   ccTimer: Timer | undefined;
   fcTimer: Timer | undefined;
   packetTimer: Timer | undefined;
@@ -168,6 +170,9 @@ export class VelundoBlueUpgradeController extends BasePageController {
   /** Starts, or after a failure restarts, from the connection check; a cached package is reused when it checks. */
   startFirmUpdate(): void {
     const attempt = ++this.attempt;
+    // What the mattress still answers to the attempt that ended is nobody's: no packet is in flight until FC.
+    this.chain = new PacketChain(0);
+    this.resultTaken = false;
     this._addObserver();
     this._intervalToBack();
     this.progress = 0;
@@ -372,7 +377,7 @@ export class VelundoBlueUpgradeController extends BasePageController {
     if (!this.control.isWaitFCCmd) return;
     LoadingDialog.dismissFor(this.context);
     this.stopFCWait();
-    this.chain = new PacketChain({ count: this.totalPackageNum, resumeFromEarlier: false });
+    this.chain = new PacketChain(this.totalPackageNum);
     this._sendVelundoDevelopData(1);
   }
 
@@ -435,6 +440,10 @@ export class VelundoBlueUpgradeController extends BasePageController {
   }
 
   private onResult(r: number): void {
+    // The result answers the last packet, once: a repeat would reconnect and end the upgrade again, and one before
+    // it (of an attempt that ended) would end this one in the middle.
+    if (this._updateState !== FirmwareUpdateState.ending || this.resultTaken) return;
+    this.resultTaken = true;
     // The mattress restarts after its report: reconnect, then show the outcome.
     this.restartTimers.push(
       timer(RESTART_RECONNECT_MS, () => this.control.autoConnectDevice({ asker: this.lifetime })),

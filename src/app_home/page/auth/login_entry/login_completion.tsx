@@ -8,6 +8,7 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { Api } from "@/app_home/api/api";
+import { type LoginTokens, tokensOf } from "@/app_home/api/login_tokens";
 import { NativeEvent } from "@/app_home/const/native_event";
 import type { LoginEntity } from "@/app_home/entity/login_entity";
 import type { ThirdLoginEntity } from "@/app_home/entity/third_login_entity";
@@ -18,11 +19,6 @@ import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import type { LifetimeView } from "@/platform/lifetime";
 import { forTheSessionInSteps, nextLoginGeneration } from "@/platform/lifetime/login_generation";
-
-export interface LoginTokens {
-  token: string;
-  refreshToken: string;
-}
 
 /** What the reply handling reads of a login reply. */
 export interface LoginOutcome {
@@ -36,9 +32,7 @@ export interface LoginOutcome {
 
 const nonEmpty = (v: unknown): v is string => typeof v === "string" && v !== "";
 
-function tokensOf(token: unknown, refreshToken: unknown): LoginTokens | undefined {
-  return nonEmpty(token) && nonEmpty(refreshToken) ? { token, refreshToken } : undefined;
-}
+// LoginTokens and tokensOf moved to app_home/api/login_tokens.ts (the token refresh takes them too).
 
 /** A reply code as text: numbers by value, anything else as empty. */
 export function codeText(code: unknown): string {
@@ -84,8 +78,9 @@ export interface CompletionSteps {
 }
 
 /**
- * The login completion: each store finishes before the next step. A reply asked for before it (a signed-out
- * page's load, another account's) is dropped from here on.
+ * The login completion: each store finishes before the next step; a store that fails is logged and the login
+ * still completes (header, host, the page's finish) for this run. A reply asked for before it (a signed-out page's
+ * load, another account's) is dropped from here on.
  */
 export function completeLogin(tokens: LoginTokens, steps: CompletionSteps): Promise<void> {
   const { account } = steps;

@@ -1,7 +1,6 @@
 import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
 import { answerCalls, type HostContext } from "@devtools/host/handlers/index";
 import { oneClickSuccessScript, platformScript } from "@devtools/host/handlers/platform_tools";
-import { waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ThirdLoginEntity } from "@/app_home/entity/third_login_entity";
 import { HostBridge, installHostBridge } from "@/platform/bridge";
@@ -47,9 +46,12 @@ function entry(): LoginEntryController {
   return ctl;
 }
 
+/** The token the login stored, once it has told the host (its last step). */
 async function loggedIn(): Promise<string> {
-  await waitFor(async () => expect((await kit.stored()).token).not.toBe(""), { timeout: 5_000 });
-  return (await kit.stored()).token;
+  await kit.pushed("loginSuccessEvent");
+  const { token } = await kit.stored();
+  expect(token).not.toBe("");
+  return token;
 }
 
 const queryKeys = () => [...new URLSearchParams(kit.cloud.recorder.last({ path: LOGIN })?.query ?? "").keys()];
@@ -93,7 +95,8 @@ describe("WeChat and Apple", () => {
     kit.cloud.recorder.clear();
     kit.pushes.length = 0;
     entry().handleWXLogin(undefined);
-    await waitFor(() => expect(kit.hostEvents("loginSuccessEvent")).toHaveLength(1), { timeout: 5_000 });
+    await kit.pushed("loginSuccessEvent");
+    expect(kit.hostEvents("loginSuccessEvent")).toHaveLength(1);
     expect(kit.cloud.recorder.list({ path: LOGIN })).toHaveLength(0);
   });
 
@@ -101,7 +104,7 @@ describe("WeChat and Apple", () => {
     platformScript.appleCredential = { authorizationCode: "ac-1", identityToken: "apple-user-1" };
     platformScript.oneClickEvents = [{ code: "600002", delayMs: 20 }];
     entry().handleAppleLogin(undefined);
-    await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PhoneBindPage"), { timeout: 5_000 });
+    await kit.pushed("/PhoneBindPage");
     const bindArgs = kit.pushes.find((p) => p.name === "/PhoneBindPage")?.args as { params: ThirdLoginEntity };
     const reply = bindArgs.params;
     expect(reply.code).toBe("4002");
@@ -142,7 +145,8 @@ describe("WeChat and Apple", () => {
 
     kit.pushes.length = 0;
     entry().handleAppleLogin(undefined);
-    await waitFor(() => expect(kit.hostEvents("loginSuccessEvent")).toHaveLength(1), { timeout: 5_000 });
+    await kit.pushed("loginSuccessEvent");
+    expect(kit.hostEvents("loginSuccessEvent")).toHaveLength(1);
   });
 
   it('the bind path counts only exactly "OK"', async () => {

@@ -1,10 +1,11 @@
 import { authState } from "@devtools/cloud/routes/app_api";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { LoadingDialog } from "@/app_common/toast_tools/toast";
 import { registry } from "@/platform/registry";
+import { httpIdle } from "../../../../../test/support/http_idle";
 import { useAuthKit } from "../auth_test_kit";
 import { LoginSmsController } from "../login_sms/login_sms_controller";
 import { PasswordResetController } from "../password_reset/password_reset_controller";
@@ -40,8 +41,10 @@ function frozen(on: boolean): void {
 }
 
 async function expectLoggedIn(): Promise<void> {
-  await waitFor(async () => expect((await kit.stored()).token).not.toBe(""));
+  // (a login's last step tells the host)
+  await kit.pushed("loginSuccessEvent");
   const s = await kit.stored();
+  expect(s.token).not.toBe("");
   expect(s.refresh).not.toBe("");
   expect(s.account).toBe(MOBILE);
   expect(HttpManager.headers.Authorization).toBe(`Bearer ${s.token}`);
@@ -105,7 +108,7 @@ describe("password login: the reply table", () => {
       expect(await screen.findByText("密码已过期，请修改密码")).toBeTruthy();
       expect(screen.queryByTestId("alert-choose-cancel")).toBeNull();
       fireEvent.click(screen.getByTestId("alert-choose-confirm"));
-      await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PasswordResetPage"));
+      await kit.pushed("/PasswordResetPage");
       stale.expectGone();
       await expectNothingStored();
     },
@@ -132,7 +135,7 @@ describe("password login: the links", () => {
     const stale = staleResetFlow();
     pageController().openPasswordReset();
     stale.expectGone();
-    await waitFor(() => expect(kit.pushes.map((p) => p.name)).toContain("/PasswordResetPage"));
+    await kit.pushed("/PasswordResetPage");
   });
 });
 
@@ -163,8 +166,10 @@ describe("password login: the cancellation freeze", () => {
     kit.cloud.faults.add({ path: "/auth/api/close-account/cancel", ...fault });
     await login();
     fireEvent.click(await screen.findByTestId("alert-button-1"));
-    await waitFor(() => expect(kit.cloud.recorder.list({ path: "/auth/api/close-account/cancel" }).length).toBe(1));
-    await waitFor(() => expect(HttpManager.headers.Authorization).toBeUndefined());
+    // the withdrawal has been answered, and its answer handled
+    await httpIdle();
+    expect(kit.cloud.recorder.list({ path: "/auth/api/close-account/cancel" })).toHaveLength(1);
+    expect(HttpManager.headers.Authorization).toBeUndefined();
     await expectNothingStored();
     frozen(false);
   });

@@ -1,14 +1,10 @@
 import type { ReactNode } from "react";
 import { ApiConstants, H5Constants } from "@/app_common/constants/api_constants";
 import { rsaEncryptBase64 } from "@/app_common/encryption/rsa_encrypt";
-import { StringExtension } from "@/app_common/ext/string_ext";
-import { mylog } from "@/app_common/log/my_log";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { Api } from "@/app_home/api/api";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { S } from "@/app_home/generated/l10n";
-import { StartupDialog, startupDialogs } from "@/app_home/singleton/startup_dialogs";
-import { ALERT_TINT_BLUE, ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
 import { ButtonSkinEnum } from "@/app_uikit/skin";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
@@ -18,8 +14,7 @@ import { TextInputType, UIFiled } from "@/app_uikit/ui/ui_filed";
 import { UIRoundCheckBox } from "@/app_uikit/ui/ui_round_check_box";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import type { BuildContext } from "@/platform/container";
-import { navigationContainer } from "@/platform/container";
-import { logRejection } from "@/platform/errors";
+import { passwordExpirationAlert } from "./password_expiry";
 
 export const CAPTCHA_TITLE = "安全校验";
 export const PHONE_MAX_LENGTH = 11;
@@ -149,37 +144,8 @@ export class AuthWidget {
   }
 
   /** After a login: the early warning that the password is about to expire, when the cloud asks for it. */
-  static async passwordExpirationAlert(context: BuildContext | undefined): Promise<void> {
-    if (!(await UserUtil.isLogin())) return;
-    let reply: Awaited<ReturnType<typeof Api.checkPwdExpireTime>>;
-    try {
-      reply = await Api.checkPwdExpireTime();
-    } catch (e) {
-      mylog(e);
-      return;
-    }
-    if (!StringExtension.isOk200(reply.code) || !reply.obj || reply.obj.needTipsByCloseTo !== true) return;
-    const tipsText = reply.obj.tipsText ?? "";
-    startupDialogs.request(StartupDialog.passwordExpiry, "passwordExpiry", () =>
-      AuthWidget.expiryAlert(context, tipsText),
-    );
-  }
-
-  private static expiryAlert(context: BuildContext | undefined, tipsText: string): Promise<void> {
-    return new ShowAlertChoose({
-      context,
-      iconPath: ImageRepository.ic_popup_secrity,
-      iconBackgroundColor: ALERT_TINT_BLUE,
-      title: "账号安全",
-      content: "",
-      extraContent: <ExpiryTip text={tipsText} />,
-      cancelText: "取消",
-      confirmText: "修改密码",
-      callbackOnCancel: false,
-      callback: () => {
-        logRejection(navigationContainer().push("/PasswordResetPage"));
-      },
-    }).show();
+  static passwordExpirationAlert(context: BuildContext | undefined): Promise<void> {
+    return passwordExpirationAlert(context);
   }
 
   static renderTitleText(text: string): ReactNode {
@@ -303,22 +269,4 @@ export class AuthWidget {
     AuthWidget._pwdTips = "";
     AuthWidget._publicKeyString = "";
   }
-}
-
-function ExpiryTip({ text }: { text: string }) {
-  const skin = useSkin();
-  return (
-    <div
-      data-testid="expiry-tip"
-      style={{
-        margin: "20px 40px 0",
-        textAlign: "center",
-        color: cssColor(0xcc000000),
-        fontSize: skin.skinDimens.contentFontSize,
-        lineHeight: 1.5,
-      }}
-    >
-      {text}
-    </div>
-  );
 }

@@ -1,12 +1,13 @@
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
 import { UserUtil } from "@/app_common/user_util/user_util";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import { HomeOverlayHost } from "@/app_home/page/home/widgets/home_overlay";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
+import { loadedView } from "@/app_uikit/base/loaded_view";
 import { HOME_BANNER, HOME_SCENE } from "@/app_uikit/const/uikit_const";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import type { BuildContext } from "@/platform/container";
@@ -24,9 +25,7 @@ import { HomeSceneView } from "./home_scene/home_scene_view";
  * The device area's view (room tabs, tiles, the drag grid, the tiles' pictures) loads as the page is first drawn,
  * beside the first loads: the area stays empty until the rooms are in, so the first frame does not wait for it.
  */
-const DeviceArea = lazy(() =>
-  import("./device/device_list/device_list_view").then((m) => ({ default: m.DeviceListArea })),
-);
+const DeviceArea = loadedView(() => import("./device/device_list/device_list_view").then((m) => m.DeviceListArea));
 
 export const BANNER_HEIGHT = 150;
 export const HEADER_BAR_HEIGHT = 54;
@@ -98,9 +97,7 @@ const HomeBody = observer(function HomeBody({ v }: { v: HomeViews }) {
       </div>
       <div style={{ height: 10 }} />
       <div data-testid="home-device-area" style={{ height: v.heights.body, display: "flex", flexDirection: "column" }}>
-        <Suspense fallback={null}>
-          <DeviceArea />
-        </Suspense>
+        <DeviceArea />
       </div>
     </div>
   );

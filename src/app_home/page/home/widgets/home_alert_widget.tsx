@@ -52,7 +52,7 @@ const TOP_BAR_INK = LIGHT_COLORS.titleColor;
 function TopBar({ onDone }: { onDone: () => void }) {
   return (
     // Drawn over the page, outside its main content: the menu's own banner.
-    <header data-testid="device-menu-top" style={{ position: "fixed", top: 0, left: 0, right: 0, zIndex: 900 }}>
+    <header data-testid="device-menu-top" style={{ position: "fixed", top: 0, left: 0, right: 0 }}>
       <UIAppbar
         title={MENU_TITLE}
         showLeading={false}
@@ -101,7 +101,6 @@ function PanelItems({
         left: 0,
         right: 0,
         bottom: 0,
-        zIndex: 900,
         background: cssColor(c.panelColor),
         borderRadius: "16px 16px 0 0",
         paddingTop: 12,

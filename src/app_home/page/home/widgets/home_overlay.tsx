@@ -1,5 +1,6 @@
 import { type ReactNode, useSyncExternalStore } from "react";
-import { createPortal } from "react-dom";
+import { OverlayLayer } from "@/app_uikit/ui/alert/dialog_host";
+import { UIContained } from "@/app_uikit/ui/ui_failure";
 import { ChangeNotifier } from "@/platform/events/change_notifier";
 
 // Where the device list's long-press menu draws its entries: the host is on the home page from its first frame,
@@ -14,12 +15,12 @@ class OverlayEntries extends ChangeNotifier {
     const id = this.nextId++;
     this.list = [...this.list, { id, view }];
     this.notifyListeners();
-    return {
-      remove: () => {
-        this.list = this.list.filter((e) => e.id !== id);
-        this.notifyListeners();
-      },
-    };
+    return { remove: () => this.remove(id) };
+  }
+
+  remove(id: number): void {
+    this.list = this.list.filter((e) => e.id !== id);
+    this.notifyListeners();
   }
 }
 
@@ -31,12 +32,20 @@ const subscribe = (l: () => void) => {
   return () => overlay.removeListener(l);
 };
 
-/** Where the home page draws the menu's entries. */
+/**
+ * Where the home page draws the menu's entries: in a layer of the dialogs' order, above the page and what was open,
+ * below what opens after (a page pushed over the home page covers them). The page beside them stays live.
+ */
 export function HomeOverlayHost() {
   const entries = useSyncExternalStore(subscribe, () => overlay.list);
-  if (entries.length === 0 || typeof document === "undefined") return null;
-  return createPortal(
-    entries.map((e) => <div key={e.id}>{e.view()}</div>),
-    document.body,
+  if (entries.length === 0) return null;
+  return (
+    <OverlayLayer modal={false}>
+      {entries.map((e) => (
+        <div key={e.id}>
+          <UIContained close={() => overlay.remove(e.id)}>{e.view}</UIContained>
+        </div>
+      ))}
+    </OverlayLayer>
   );
 }

@@ -7,6 +7,7 @@ import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
 import { S } from "@/app_home/generated/l10n";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { OverlayLayer } from "@/app_uikit/ui/alert/dialog_host";
 import { CircleProgressView } from "@/app_uikit/ui/percent_indicator/circle_progress_view";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import type { MusicTotalController } from "../controller/music_total_controller";
@@ -189,52 +190,55 @@ export function ModeMenu({
     onPick(v);
   };
   return (
-    <div
-      data-testid="mode-menu-scrim"
-      onPointerDown={(e) => {
-        if (e.target === e.currentTarget) pick(undefined);
-      }}
-      style={{ position: "fixed", inset: 0, zIndex: 20 }}
-    >
+    // Above what was open where the finger went down, in the order of what opens (one mechanism for every layer).
+    <OverlayLayer>
       <div
-        role="menu"
-        style={{
-          position: "absolute",
-          ...(above ? { bottom: `calc(100% - ${y}px)` } : { top: y }),
-          right: `calc(100% - ${x}px)`,
-          background: "#333",
-          borderRadius: 8,
-          padding: 4,
+        data-testid="mode-menu-scrim"
+        onPointerDown={(e) => {
+          if (e.target === e.currentTarget) pick(undefined);
         }}
+        style={{ position: "fixed", inset: 0 }}
       >
-        {MODE_MENU.map(([icon, name], v) => (
-          <button
-            key={icon}
-            type="button"
-            role="menuitem"
-            data-testid={`mode-${v}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              pick(v);
-            }}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: 8,
-              color: "#fff",
-              background: "none",
-              border: "none",
-              height: 40,
-              padding: "0 12px",
-              whiteSpace: "nowrap",
-            }}
-          >
-            <img src={icon} alt="" width={18} height={18} />
-            {name()}
-          </button>
-        ))}
+        <div
+          role="menu"
+          style={{
+            position: "absolute",
+            ...(above ? { bottom: `calc(100% - ${y}px)` } : { top: y }),
+            right: `calc(100% - ${x}px)`,
+            background: "#333",
+            borderRadius: 8,
+            padding: 4,
+          }}
+        >
+          {MODE_MENU.map(([icon, name], v) => (
+            <button
+              key={icon}
+              type="button"
+              role="menuitem"
+              data-testid={`mode-${v}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                pick(v);
+              }}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                color: "#fff",
+                background: "none",
+                border: "none",
+                height: 40,
+                padding: "0 12px",
+                whiteSpace: "nowrap",
+              }}
+            >
+              <img src={icon} alt="" width={18} height={18} />
+              {name()}
+            </button>
+          ))}
+        </div>
       </div>
-    </div>
+    </OverlayLayer>
   );
 }
 

@@ -9,6 +9,8 @@ import { HttpManager } from "@/app_common/net/http_manager";
 import { deleteString, getString, installPreferences, putInt, putString } from "@/app_common/preferences/preferences";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { setClock } from "@/platform/clock/clock";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
+import { setErrorLineSink } from "@/platform/errors";
 import { setHttpTransport } from "@/platform/http/index";
 import { setNameResolver } from "@/platform/name_resolver/index";
 import { MemoryPreferences } from "@/platform/preferences/memory";
@@ -302,6 +304,78 @@ it("a day picked while the start-up load is under way keeps its device choice wh
   expect(ctl.reportId).toBe("D10001-2024-04-29-right");
   expect(ctl.dataSourceText).toBe("数据来源: 智能床垫/右侧");
   expect(ctl.reportDevices.find((d) => d.isSelected)?.name).toBe("智能床垫/右侧");
+});
+
+it("of two day picks the newest goes on: the older stops at its next wait and its failure is dropped", async () => {
+  const ctl = dayTab();
+  const answers: Array<() => void> = [];
+  const waitOne = () => new Promise<void>((ok) => answers.push(ok));
+  const steps: string[] = [];
+  const older = ctl.pick(new Date(2024, 4, 1), async (current) => {
+    await waitOne();
+    steps.push(`older goes on: ${current()}`);
+    throw new Error("the older pick's late answer");
+  });
+  // A second tap on the day being picked is that pick: nothing runs.
+  await ctl.pick(new Date(2024, 4, 1, 9), async () => {
+    steps.push("the same day again");
+  });
+  const newer = ctl.pick(new Date(2024, 3, 28), async (current) => {
+    await waitOne();
+    steps.push(`newer goes on: ${current()}`);
+    throw new Error("the newest pick's failure");
+  });
+  for (const answer of answers) answer();
+  await expect(older).resolves.toBeUndefined();
+  await expect(newer).rejects.toThrow("the newest pick's failure");
+  expect(steps).toEqual(["older goes on: false", "newer goes on: true"]);
+});
+
+it("a day picked again within a double tap's time after a pick that waited for nothing is that pick", async () => {
+  const ctl = dayTab();
+  let runs = 0;
+  const tap = (d: Date) =>
+    ctl.pick(d, async () => {
+      runs++;
+    });
+  await tap(new Date(2024, 4, 1));
+  await tap(new Date(2024, 4, 1, 9));
+  expect(runs).toBe(1);
+  // Another day is another intent, and so is the same day once the double tap's time is over.
+  await tap(new Date(2024, 3, 28));
+  await tap(new Date(2024, 4, 1));
+  expect(runs).toBe(3);
+  await new Promise((ok) => setTimeout(ok, DOUBLE_TAP_MS + 50));
+  await tap(new Date(2024, 4, 1));
+  expect(runs).toBe(4);
+});
+
+it("a load nobody waits for whose answer came after another day was picked ends without an error line", async () => {
+  at("11:00");
+  const lines: string[] = [];
+  setErrorLineSink((line) => lines.push(line));
+  try {
+    // The shown report names its day's devices; their answer comes after the person has picked another day.
+    cloud.faults.add({ path: "/zuv/V2.1/sleep/sleep-result-doc/day/machines", delayMs: 300, times: 1 });
+    const ctl = dayTab();
+    await ctl.changeUser();
+    await vi.waitFor(
+      () => expect(cloud.recorder.list({ path: "/zuv/V2.1/sleep/sleep-result-doc/day/machines" })).toHaveLength(1),
+      {
+        timeout: 10_000,
+      },
+    );
+    ctl.pickDay(new Date(2024, 3, 28));
+    await settle();
+    await new Promise((ok) => setTimeout(ok, 50));
+    expect(lines).toEqual([]);
+    // A failure of another kind is still one.
+    ctl.fireAndForget(Promise.reject(new Error("the cloud went away")));
+    await vi.waitFor(() => expect(lines).toHaveLength(1));
+    expect(lines[0]).toContain("the cloud went away");
+  } finally {
+    setErrorLineSink(undefined);
+  }
 });
 
 it.each(["", "yesterday", "2024-13-01", "2024-02-30 07:00"])("refuses %j as a date-time", (text) => {

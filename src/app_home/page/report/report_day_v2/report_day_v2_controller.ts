@@ -1,3 +1,4 @@
+import { Newest } from "@/app_common/common_tool/newest";
 import { StringExtension } from "@/app_common/ext/string_ext";
 import { mylog } from "@/app_common/log/my_log";
 import { deleteString, getInt, getString, putString } from "@/app_common/preferences/preferences";
@@ -23,7 +24,8 @@ import { SleepEntityV2 } from "@/app_home/entity/sleep_v2_entity";
 import { SleepController } from "@/app_home/page/sleep/sleep/sleep_controller";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { clock } from "@/platform/clock/clock";
-import { logRejection } from "@/platform/errors";
+import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
+import { logRejection, reportError } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 
 export const SLEEP_REPORT_DAY_CACHE_KEY = "SLEEP_REPORT_DAY_CACHE_KEY";
@@ -106,6 +108,10 @@ export abstract class ReportDayV2Controller extends BasePageController {
   /** Bumped by every change of user, family or report; replies of an older generation are dropped. */
   private generation = 0;
   private dateListSeq = 0;
+  /** The day picks of the strip and the calendar: only the newest one goes on after a wait. */
+  private readonly picks = new Newest();
+  /** The last pick: its day, whether its flow still runs, and whether a double tap's second tap may still come. */
+  private picking: { day: Date; running: boolean; justBegun: boolean } | undefined;
   /** A report from the cloud has been shown; the cache may no longer replace it. */
   private freshShown = false;
   /** Signed out since: what is shown now (the example of nobody) is not cached until the next sign-in. */
@@ -221,6 +227,16 @@ export abstract class ReportDayV2Controller extends BasePageController {
 
   // ---- loads ----
 
+  /**
+   * Lets a load of the page run with nobody waiting for it: an answer that came too late (another member, report or
+   * day asked for since) ends it quietly, as the page drops it by design; any other failure is reported.
+   */
+  fireAndForget(load: Promise<unknown>): void {
+    logRejection(load, (e) => {
+      if (!(e instanceof Stale)) reportError(e);
+    });
+  }
+
   /** A load ended in an error: with nothing on screen the page offers a retry; otherwise what is shown stays. */
   private async guarded(p: Promise<unknown>): Promise<void> {
     try {
@@ -285,7 +301,7 @@ export abstract class ReportDayV2Controller extends BasePageController {
     if (base?.createAt !== undefined) {
       const at = parseDateTime(base.createAt);
       this.selectedDate = at;
-      logRejection(this.getReportDevice({ selectMachineCode: base.machineEntityPartCode }));
+      this.fireAndForget(this.getReportDevice({ selectMachineCode: base.machineEntityPartCode }));
       this.focusedDate = at;
       this.displayDate = at;
     }
@@ -478,6 +494,33 @@ export abstract class ReportDayV2Controller extends BasePageController {
   pickDay(d: Date): void {
     this.bump();
     this.selectedDate = d;
+  }
+
+  /**
+   * Runs the flow of a pick of day `d`; the newest pick wins. After each wait the flow goes on only while
+   * `current()`: a pick begun meanwhile has the page (an older pick's today check would otherwise switch the page
+   * to today, or open its device sheet, over the later day's), and what the older one's late answers throw is
+   * dropped with it, as is a reply of an older generation (another member or report asked for since). A pick of the
+   * day being picked, or of the day picked last within a double tap's time, is that pick again (the second tap of a
+   * double tap: a flow that waits for nothing, a day without a report, has ended before it comes) and runs nothing.
+   */
+  async pick(d: Date, flow: (current: () => boolean) => Promise<void>): Promise<void> {
+    const last = this.picking;
+    if (last && sameDay(last.day, d) && (last.running || last.justBegun)) return;
+    const current = this.picks.next();
+    const mine = { day: d, running: true, justBegun: true };
+    this.picking = mine;
+    // A timer, not the wall clock: a test's clock may stand still.
+    timer(DOUBLE_TAP_MS, () => {
+      mine.justBegun = false;
+    });
+    try {
+      await flow(current);
+    } catch (e) {
+      if (current() && !(e instanceof Stale)) throw e;
+    } finally {
+      mine.running = false;
+    }
   }
 
   changeSelectedDevice(index: number): void {

@@ -67,7 +67,7 @@ export class ReportLabPage extends BasePageView<ReportLabController> {
             <UISwitch
               value={ctl.sleepResultModelState}
               semanticLabel="开启实验室数据"
-              onChanged={(v) => void ctl.updateUserSleepConfig(v)}
+              onChanged={(v) => ctl.updateUserSleepConfig(v)}
             />
           }
         />

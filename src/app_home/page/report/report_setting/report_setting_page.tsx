@@ -43,7 +43,7 @@ export class ReportSettingPage extends BasePageView<ReportSettingController> {
                 <UISwitch
                   value={ctl.sleepResultState}
                   semanticLabel="生成睡眠报告"
-                  onChanged={(v) => void ctl.updateUserSleepConfig(v)}
+                  onChanged={(v) => ctl.updateUserSleepConfig(v)}
                 />
               }
             />

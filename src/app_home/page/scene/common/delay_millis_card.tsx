@@ -4,7 +4,7 @@ import { S } from "@/app_home/generated/l10n";
 import { useSkin } from "@/app_uikit/skin/skin";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
-import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { MultipleColums, PickerItem, wheelRow } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 import { delaySelectedTime, transformMillSecond } from "./delay_text";
 import { OptionBox } from "./option_box";
@@ -39,7 +39,12 @@ export function DelayMillisCard({
           new MultipleColums(S.current.scene_min, range(60, true)),
           new MultipleColums(S.current.scene_second, range(60, true)),
         ]}
-        selectValues={[...selectedTime]}
+        // A stored delay of a day or more opens on 23 hours, which "确定" then gives: the wheel holds no more.
+        selectValues={[
+          wheelRow(selectedTime[0], 0, 23, 0, 1),
+          wheelRow(selectedTime[1], 0, 59, 0),
+          wheelRow(selectedTime[2], 0, 59, 0),
+        ]}
         {...(atOnce ? {} : { selectedColor: primary })}
         onChange={(values) => {
           if (values.length !== 3) return;

@@ -8,6 +8,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { BaseAlertWidget } from "@/app_uikit/ui/alert/base_alert_widget";
+import { LimitedInput } from "@/app_uikit/ui/text_limit";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import type { ControllerClass } from "@/platform/registry";
 import { LoadingErrorView } from "@/zuv_app/widget/base/loading_view";
@@ -58,12 +59,12 @@ export function NameCard({ ctl, scene }: { ctl: Pick<SceneEditorController, "set
     <div style={useEditorCard()}>
       <label style={editorRow}>
         <span style={textStyleCss(skin.textSkin.subTitle)}>{S.current.scene_name}</span>
-        <input
+        <LimitedInput
           aria-label={S.current.scene_name}
           defaultValue={scene.name ?? ""}
           placeholder={S.current.scene_name_hint}
           maxLength={10}
-          onChange={(e) => ctl.setName(e.target.value)}
+          onText={(t) => ctl.setName(t)}
           style={{ ...editorField, color: cssColor(skin.skinColors.contentColor) }}
         />
       </label>
@@ -127,12 +128,12 @@ export function VoiceCard({ ctl, scene }: { ctl: VoiceEditor; scene: GetSceneDet
           <span style={textStyleCss(skin.textSkin.subTitle)}>{S.current.scene_voice_instruction}</span>
           <img src={ImageRepository.ic_list_query} alt="" width={16} height={16} />
         </button>
-        <input
+        <LimitedInput
           aria-label={S.current.scene_voice_instruction}
           value={scene.aliasName ?? ""}
           placeholder={S.current.scene_voice_instruction_hint}
           maxLength={200}
-          onChange={(e) => ctl.setAliasName(e.target.value)}
+          onText={(t) => ctl.setAliasName(t)}
           style={{ ...editorField, color: cssColor(skin.skinColors.contentColor) }}
         />
       </div>

@@ -4,7 +4,7 @@ import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
-import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { MultipleColums, PickerItem, wheelRow } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 import { OptionBox } from "./option_box";
 
@@ -33,7 +33,8 @@ export function EffectTimeSetting({
       <div style={{ height: 150, overflow: "hidden" }}>
         <UIPicker
           column={new MultipleColums(S.current.scene_hour, HOURS)}
-          selectValue={String(effectTime[at]).padStart(2, "0")}
+          // A stored hour that no row holds (-1 for not set) opens on the nearest row, which the start report gives.
+          selectValue={wheelRow(effectTime[at], 0, 24, 0)}
           {...(allDay ? {} : { selectedColor: primary })}
           onSingleChange={(v) => {
             effectTime[at] = Number.parseInt(v, 10);

@@ -16,17 +16,20 @@ export const SAVE_GUARD_MS = 500;
 export type SaveOutcome = "guarded" | "refused" | "added" | "updated" | "failed";
 
 /**
- * The editors' save: the 500 ms double-tap guard, the checks in order, the overlay over the request (closed
- * however the request ends) and the success test of the reply.
+ * The editors' save: the guard, the checks in order, the overlay over the request (closed however the request
+ * ends) and the success test of the reply. The guard lasts 500 ms from the tap and, past that, until the reply: the
+ * overlay alone does not keep a second add from going out (it ends at its own time-out, or when another overlay
+ * takes its place, while the first add is still unanswered).
  */
 export class SceneSaver {
   private saving = false;
+  private sending = false;
 
   /** `lifetime` is the editor page's: a reply after it closed shows no toast over the next page. */
   constructor(private readonly lifetime: LifetimeView) {}
 
   get isSaving(): boolean {
-    return this.saving;
+    return this.saving || this.sending;
   }
 
   async save(
@@ -35,7 +38,7 @@ export class SceneSaver {
     kind: SceneEditorKind,
     familyId: number,
   ): Promise<SaveOutcome> {
-    if (this.saving) return "guarded";
+    if (this.isSaving) return "guarded";
     this.saving = true;
     timer(SAVE_GUARD_MS, () => {
       this.saving = false;
@@ -51,12 +54,14 @@ export class SceneSaver {
       content: update ? S.current.scene_edit_loading : S.current.scene_create_loading,
     });
     let reply: BaseEntity;
+    this.sending = true;
     try {
       reply = await this.lifetime.keep(update ? SceneApi.updateScene(body) : SceneApi.addScene(body));
     } catch (e) {
       mylog(["场景保存失败", e instanceof Error ? e.message : "error"]);
       return "failed";
     } finally {
+      this.sending = false;
       LoadingDialog.dismissFor(context);
     }
     if (!isOk(reply.code)) return "failed";

@@ -2,11 +2,13 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SceneApi } from "@/app_home/api/scene";
 import { ElectricBedEntityV2 } from "@/app_home/entity/electric_bed_entity_v2";
+import { SceneRoomExecDeviceList } from "@/app_home/entity/get_scene_detail_entity";
 import { renderWithSkin } from "@/app_uikit/skin/test_support";
 import { dialogStack, UIDialogHost } from "@/app_uikit/ui/alert/dialog_host";
 import { Lifetime } from "@/platform/lifetime";
 import { setWindowMetricsSource } from "@/platform/window_metrics/window_metrics";
 import { setPhoneWindow } from "../../../../../test/support/phone_window";
+import { setExecuteAction } from "../common/set_execute_action";
 import { DeviceFactory } from "./device_factory";
 
 // The kinds' editors in the real bottom sheet: what a tap, "确定", "取消" and back give the scene row.
@@ -153,5 +155,55 @@ describe("a kind that loads before its sheet", () => {
     await act(async () => answer(reply));
     await settle();
     expect(screen.queryByTestId("bottom-dialog")).toBeNull();
+  });
+});
+
+describe("the smart mattress's heating sheet", () => {
+  const heating = (level: unknown) =>
+    JSON.stringify({
+      messageType: "INVOKE_FUNCTION",
+      functionId: "heat_ir",
+      inputs: [
+        { name: "left_switch", value: level },
+        { name: "left_time", value: "8" },
+      ],
+      inputLabels: null,
+    });
+  const template =
+    '{"messageType":"INVOKE_FUNCTION","functionId":"heat_ir","inputs":[{"name":"left_switch","value":"0"},{"name":"left_time","value":"8"}],"inputLabels":null}';
+
+  // A level the editor cannot read as a whole number fails the call, not the sheet's drawing: the scene row then
+  // edits from the template and the page stays.
+  it.each<[string, unknown]>([
+    ["a fraction", "1.5"],
+    ["an empty text", ""],
+    ["a word", "高"],
+    ["a number above 2^53 with a fraction", "9007199254740993.5"],
+    ["an object", { level: 1 }],
+  ])("%s as the stored level: no sheet is drawn for it; the row's edit starts from the template", async (_, level) => {
+    const stored = heating(level);
+    const call = new DeviceFactory()
+      .getDevice({ context: null, deviceNo: "vara50v2single", device: { deviceCode: "D1", deviceId: 1 }, map: stored })
+      .getDialogActInfo();
+    await expect(call).rejects.toThrow(TypeError);
+    expect(screen.queryByTestId("bottom-dialog")).toBeNull();
+
+    const row = SceneRoomExecDeviceList.fromJson({
+      deviceCode: "D1",
+      deviceId: 1,
+      machineInfoNo: "vara50v2single",
+      deviceValue: stored,
+      actionName: null,
+    });
+    let result!: Promise<string>;
+    await act(async () => {
+      result = setExecuteAction(null, new Lifetime(), row);
+    });
+    await settle();
+    expect(screen.getByTestId("qx7-level-word").textContent).toBe("关闭");
+    expect(screen.getByTestId("qx7-hours").textContent).toBe("8");
+    await tap(screen.getByTestId("bottom-dialog-cancel"));
+    expect(await result).toBe(template);
+    expect(row.deviceValue).toBe(stored);
   });
 });

@@ -1,11 +1,12 @@
 import { type LocalBroker, startBroker } from "@devtools/cloud/broker";
 import { authState, SMS_CODE } from "@devtools/cloud/routes/app_api";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConstants, Env } from "@/app_common/constants/api_constants";
 import { MqttManager } from "@/app_common/mqtt/mqtt_manager";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { getString, putString } from "@/app_common/preferences/preferences";
 import { useAuthKit } from "@/app_home/page/auth/auth_test_kit";
+import { completeLogin } from "@/app_home/page/auth/login_entry/login_completion";
 import { logoutAfterPasswordReset } from "@/app_home/page/auth/password_setup/password_setup_controller";
 import { EntryController } from "@/app_home/page/entry/entry_page";
 import { HomeBarView } from "@/app_home/page/home/home/home_bar/home_bar_view";
@@ -15,6 +16,8 @@ import { MineController } from "@/app_home/page/mine/mine/mine_controller";
 import { MqttManager as DeviceMqttManager } from "@/app_home/singleton/mqtt_manager";
 import { deviceHttpSettings } from "@/pkg_common/net/device_http_settings";
 import { HttpManager as DeviceHttpManager } from "@/pkg_common/net/http_manager";
+import { BridgeError } from "@/platform/bridge";
+import { setErrorLineSink } from "@/platform/errors";
 import { installMqttPort } from "@/platform/mqtt";
 import { nodeMqttPort } from "@/platform/mqtt/mqtt_js";
 import { registry } from "@/platform/registry";
@@ -135,4 +138,50 @@ it("a device page's connection, which the sign-out leaves up, is not made again 
   await until(() => expect(device.isConnected).toBe(false));
   await vi.advanceTimersByTimeAsync(3 * device.reconnectIntervalSeconds * 1000);
   expect(attempts.filter((u) => u === login.username)).toHaveLength(1);
+});
+
+describe("a step the host's secure store does not answer", () => {
+  const errors: string[] = [];
+  beforeEach(() => {
+    errors.length = 0;
+    setErrorLineSink((l) => errors.push(l));
+  });
+  afterEach(() => setErrorLineSink(undefined));
+
+  /** The host's keychain leaves `key`'s `op` unanswered: the bridge gives up on it after its bound. */
+  function unanswered(op: "delete" | "write", key: string): void {
+    const real = kit.secure[op].bind(kit.secure) as (k: string, v: string) => Promise<void>;
+    vi.spyOn(kit.secure, op).mockImplementation((k: string, v?: string) =>
+      k === key
+        ? Promise.reject(new BridgeError(`host did not answer "secureStorage.${op}"`, `secureStorage.${op}`, "timeout"))
+        : real(k, v as string),
+    );
+  }
+
+  it.each(["token", "refresh_token"])("a sign-out whose removal of %s fails does every other step", async (key) => {
+    await signedIn();
+    unanswered("delete", key);
+    const logouts = kit.cloud.recorder.list({ path: "/auth/api/user/exitCurrentLogin" }).length;
+    await new MineSettingController().logout(undefined);
+    expect([HttpManager.headers.Authorization, deviceHttpSettings.headers.Authorization]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(await getString(key === "token" ? "refresh_token" : "token")).toBe("");
+    expect(kit.cloud.recorder.list({ path: "/auth/api/user/exitCurrentLogin" })).toHaveLength(logouts + 1);
+    expect(kit.hostEvents("logoutEvent")).toHaveLength(1);
+    await until(() => expect(broker.connectedClients()).toBe(0));
+    expect(errors).toEqual([expect.stringContaining(`host did not answer "secureStorage.delete"`)]);
+  });
+
+  it("a sign-in whose token write fails still sets the header, tells the host and finishes", async () => {
+    unanswered("write", "token");
+    const finish = vi.fn();
+    await completeLogin({ token: "new-token", refreshToken: "new-refresh" }, { finish });
+    expect(await getString("refresh_token")).toBe("new-refresh");
+    expect(HttpManager.headers.Authorization).toBe("Bearer new-token");
+    expect(kit.hostEvents("loginSuccessEvent")).toEqual([{ token: "new-token" }]);
+    expect(finish).toHaveBeenCalledOnce();
+    expect(errors).toEqual([expect.stringContaining(`host did not answer "secureStorage.write"`)]);
+  });
 });

@@ -27,7 +27,8 @@ const LOGIN_KEYS = ["token", "refresh_token", "familyId"] as const;
 /**
  * Deletes both tokens and the user's stored values, closes the app-level broker connection, tells the cloud,
  * removes both clients' "Authorization" and tells the host ("logoutEvent"; any controller but the main one
- * returns to the first page). Each step is awaited before the next; the cloud's answer holds up none of them.
+ * returns to the first page). Each step is awaited before the next; the cloud's answer holds up none of them, and a
+ * step that fails (a removal the host's store does not answer) is logged and the rest still run.
  * Replies asked for before it (the profile, the families, the broker settings) are dropped from its first step.
  */
 export function signOut(

@@ -112,9 +112,10 @@ export class NotificationSettingController extends BasePageController {
     this.updateData();
   }
 
-  setNoDisturb(on: boolean): void {
+  /** Settles once the cloud has answered: the switch shows the new position only then, and waits for it. */
+  setNoDisturb(on: boolean): Promise<void> {
     const change = this.claim({ noDisturbFlag: on ? 1 : 0 });
-    void this.updateAppPushIgnoreSet(this.pushData, change);
+    return this.updateAppPushIgnoreSet(this.pushData, change);
   }
 
   /** A picked time that differs from the row's value is sent; the same one sends nothing. */
@@ -134,11 +135,12 @@ export class NotificationSettingController extends BasePageController {
     this.answered(change, await this.send(body));
   }
 
-  setTypeSwitch(position: number, on: boolean): void {
+  /** As `setNoDisturb`, for one message type's switch. */
+  async setTypeSwitch(position: number, on: boolean): Promise<void> {
     const item = this.msgPushSets[position];
     if (!item) return;
     const change = this.claim({ [typeField(position)]: on ? 1 : 0 });
-    void this.updateAppPushListSet(item, position, change);
+    await this.updateAppPushListSet(item, position, change);
   }
 
   async updateAppPushListSet(item: MsgPushSet, _position: number, change: PendingChange<PushField>): Promise<void> {

@@ -14,6 +14,7 @@ import { installFileStore } from "@/platform/file_store";
 import { MemoryFileStore } from "@/platform/file_store/memory";
 import { setImageCache } from "@/platform/image_cache";
 import { registry } from "@/platform/registry";
+import { until } from "../../../../../test/support/until";
 import { withdrawConsent } from "./withdraw_consent";
 import { WithdrawPrivacyController } from "./withdraw_privacy_controller";
 import { maskMobile, WithdrawPrivacySmsController } from "./withdraw_privacy_sms_controller";
@@ -70,6 +71,44 @@ describe("SMS check", () => {
     vi.advanceTimersByTime(1000);
     expect(ctl.countdown).toBe(119);
     ctl.onControllerClose();
+  });
+
+  it.each([
+    ["the number's reply comes late", { holdReply: true }, true],
+    ["the number's request fails late", { holdReply: true, replyLost: true }, false],
+  ])("发送验证码 before the number has loaded (%s) asks once the load has ended", async (_n, fault, number) => {
+    const load = { path: "/auth/api/user/mobile/get" };
+    const late = kit.cloud.faults.add({ ...load, ...fault });
+    const send = vi.spyOn(SmsVerificationController, "sendSMSCode").mockResolvedValue(false);
+    const ctl = new WithdrawPrivacySmsController();
+    const loading = ctl.onControllerInit();
+    await until(() => expect(kit.cloud.recorder.list(load)).toHaveLength(1));
+    const sending = ctl.sendSms();
+    await new Promise((ok) => setTimeout(ok, 50));
+    const early = send.mock.calls.length;
+    kit.cloud.faults.remove(late.id);
+    kit.cloud.faults.release(late.id);
+    await Promise.all([loading, sending]);
+    // Without a number once the load has ended, the code is still asked for, for "" (the page shows no number).
+    expect([early, send.mock.calls.map(([m]) => m !== "")]).toEqual([0, [number]]);
+    expect(send.mock.calls[0]?.[0]).toBe(ctl.mobile);
+  });
+
+  it("the number's reply after the page closed writes nothing and rebuilds nothing", async () => {
+    const load = { path: "/auth/api/user/mobile/get" };
+    const late = kit.cloud.faults.add({ ...load, holdReply: true });
+    const asked = vi.spyOn(Api, "getUserMobile");
+    const ctl = new WithdrawPrivacySmsController();
+    const rebuilds = vi.spyOn(ctl, "updateData");
+    void ctl.onControllerInit();
+    await until(() => expect(kit.cloud.recorder.list(load)).toHaveLength(1));
+    // The page closes while the number is on its way.
+    ctl.lifetime.end();
+    kit.cloud.faults.remove(late.id);
+    kit.cloud.faults.release(late.id);
+    await asked.mock.results[0]?.value;
+    await new Promise((ok) => setTimeout(ok, 0));
+    expect([ctl.mobile, ctl.maskedMobile, rebuilds.mock.calls.length]).toEqual(["", "", 0]);
   });
 
   it.each([

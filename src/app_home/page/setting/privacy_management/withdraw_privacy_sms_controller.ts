@@ -24,15 +24,23 @@ export class WithdrawPrivacySmsController extends BasePageController {
   sent = false;
   countdown = COUNTDOWN_START;
   private stopTimer: (() => void) | undefined;
+  /** The number's load; a send waits for it. */
+  private numberLoaded: Promise<void> = Promise.resolve();
 
   getId(): string {
     return "WithdrawPrivacySmsPage";
   }
 
-  override async onControllerInit(): Promise<void> {
-    if (!(await UserUtil.isLogin())) return;
+  override onControllerInit(): Promise<void> {
+    this.numberLoaded = this.loadNumber();
+    return this.numberLoaded;
+  }
+
+  /** The page's own: a reply after it has closed writes nothing and rebuilds nothing. */
+  private async loadNumber(): Promise<void> {
     try {
-      const data = (await Api.getUserMobile()).data;
+      if (!(await this.keep(UserUtil.isLogin()))) return;
+      const data = (await this.keep(Api.getUserMobile())).data;
       if (data === undefined || data === null) return;
       this.mobile = String(data);
       this.maskedMobile = maskMobile(this.mobile);
@@ -52,6 +60,9 @@ export class WithdrawPrivacySmsController extends BasePageController {
   }
 
   async sendSms(): Promise<void> {
+    // A tap before the number has come waits for it: at once, the code would be asked for "". Without a number
+    // once the load has ended, the request still goes, for "".
+    await this.keep(this.numberLoaded);
     if (await SmsVerificationController.sendSMSCode(this.mobile, this.context)) this._startTimer();
   }
 

@@ -16,6 +16,7 @@ import type { SleepMonitorMattressModelType } from "@/pkg_device/sleep_monitor_m
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { Lifetime } from "@/platform/lifetime";
+import { OFFLINE_TEXT } from "@/zuv_app/api/net_frame";
 import { NetManger } from "@/zuv_app/api/net_manger";
 import type { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { Payload } from "@/zuv_app/model/entity_factory";
@@ -73,7 +74,7 @@ export function networkSetUp(a: DeviceSettingArgs, shownName: string, mac: strin
   };
 }
 
-type Answer<T> = BaseObjectModel<T> | undefined;
+type Answer<T> = BaseObjectModel<T>;
 
 export class DeviceSettingController {
   name: string;
@@ -148,8 +149,8 @@ export class DeviceSettingController {
       // every outcome of the record load ends the overlay
       LoadingDialog.dismissFor(this.context);
     }
-    const record = a?.item;
-    if (this.lifetime.ended || a?.code !== 200 || !record) return;
+    const record = a.item;
+    if (this.lifetime.ended || a.code !== 200 || !record) return;
     runInAction(() => {
       this.record = record;
       if ((record.name ?? "") !== "") this.name = record.name ?? this.name;
@@ -160,7 +161,7 @@ export class DeviceSettingController {
     const a = await ask(() =>
       DeviceNetManager.getDeviceRoomInfo(this.args.machineCode, Payload.record<RoomModel>("RoomModel")),
     );
-    if (this.lifetime.ended || a?.code !== 200) return;
+    if (this.lifetime.ended || a.code !== 200) return;
     runInAction(() => {
       this.room = a.item ?? undefined;
     });
@@ -169,7 +170,7 @@ export class DeviceSettingController {
   async getRoomList(): Promise<void> {
     this.rooms = [];
     const a = await ask(() => DeviceNetManager.getRoomList(this.args.familyId, Payload.record<RoomModel>("RoomModel")));
-    if (this.lifetime.ended || !a) return;
+    if (this.lifetime.ended) return;
     if (a.code !== 200) {
       StringExt.showToast(a.message ?? "");
       return;
@@ -182,7 +183,7 @@ export class DeviceSettingController {
 
   async getDeviceUsingHelpUrl(): Promise<void> {
     const a = await ask(() => DeviceNetManager.getDeviceUsingHelpUrl(this.kind, Payload.text));
-    if (this.lifetime.ended || a?.code !== 200) return;
+    if (this.lifetime.ended || a.code !== 200) return;
     runInAction(() => {
       this.helpUrl = a.item ?? "";
     });
@@ -213,8 +214,9 @@ export class DeviceSettingController {
     if (name !== undefined) body.name = name;
     if (room !== undefined) body.roomId = String(room.id ?? "");
     const a = await ask(() => NetManger.postModiDeviceInfo(body));
-    if (a?.code !== 200) {
-      if (!this.lifetime.ended) StringExt.showToast(a?.message ?? "网络异常, 请确认网络是否正常");
+    if (a.code !== 200) {
+      // The app client's offline answer carries no message.
+      if (!this.lifetime.ended) StringExt.showToast(a.message ?? OFFLINE_TEXT);
       return;
     }
     // The cloud took it: the home list hears of it from the request, and the device's own page follows, whether or
@@ -263,11 +265,11 @@ export class DeviceSettingController {
     // overlay went with the page, and its toast and closing go too.
     if (this.lifetime.ended) return;
     LoadingDialog.dismissFor(this.context);
-    if (a?.code === 200) {
+    if (a.code === 200) {
       if (hasNavigationContainer()) navigationContainer().popUntil("/mainPage");
       return;
     }
-    showHUD(a?.message ?? "");
+    showHUD(a.message);
   }
 
   /** The matched air conditioner's name, from the remote pages' shared values. */

@@ -88,7 +88,8 @@ function ChooseAirBrandPage(p: ChooseAirBrandProps) {
                 data-testid="ac-brand-row"
                 style={{ display: "flex", alignItems: "center", gap: 12, padding: "10px 15px" }}
               >
-                <img src={row.image ?? undefined} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
+                {/* (a brand without a picture has an empty address: no address, rather than the page's own) */}
+                <img src={row.image || undefined} alt="" width={40} height={40} style={{ borderRadius: 8 }} />
                 <div style={{ flex: 1 }}>{contentText(row.name ?? "")}</div>
                 <ImageRadio
                   value={i}

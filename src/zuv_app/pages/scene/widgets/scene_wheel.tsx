@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { WheelColumn } from "@/app_uikit/ui/picker/wheel_column";
 
 // The looping number wheels of the scene pickers: 60-high rows, a framed band across the middle, and a report
@@ -18,8 +19,7 @@ const framedBand: CSSProperties = {
 
 /** Where a wheel of `count` rows starts for a value: the value's row, or the nearest end for one outside. */
 export function wheelStart(value: number, count: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(count - 1, Math.max(0, Math.trunc(value)));
+  return wheelValue(value, 0, count - 1, 0);
 }
 
 /** The height of a box once laid out (the wheels need a number); `fallback` until then. */

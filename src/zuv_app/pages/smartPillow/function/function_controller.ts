@@ -7,6 +7,7 @@ import { NewestAnswer } from "@/app_common/common_tool/pending_changes";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { type Timer, timerPeriodic } from "@/app_common/timer_tools/timer_tools";
 import { MqttManager } from "@/app_home/singleton/mqtt_manager";
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -459,7 +460,7 @@ export class FunctionController {
           return 0;
       }
     })();
-    return Math.min(Math.max(0, raw), Math.max(0, n - 1));
+    return wheelValue(raw, 0, n - 1, 0);
   }
 
   /** The body a confirmed option i of a row sends. */

@@ -6,6 +6,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { NewestAnswer, type PendingChange, PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { FAILURE_TEXTS } from "@/pkg_common/net/http_manager";
 import { Lifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -267,11 +268,11 @@ export class NeckGuardController {
 
   /** The pickers' first selections, held inside their lists. */
   get shoulderIndex(): number {
-    return Math.min(SHOULDER_ITEMS.length - 1, Math.max(0, this.shoulderWidth - 30));
+    return wheelValue(this.shoulderWidth - 30, 0, SHOULDER_ITEMS.length - 1, 0);
   }
 
   get weightIndex(): number {
-    return Math.min(WEIGHT_ITEMS.length - 1, Math.max(0, this.weight - 35));
+    return wheelValue(this.weight - 35, 0, WEIGHT_ITEMS.length - 1, 0);
   }
 
   pickedShoulder(i: number): void {

@@ -4,15 +4,10 @@
 import { X } from "lucide-react";
 import { useState } from "react";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { WheelColumn } from "@/app_uikit/ui/picker/wheel_column";
 
 const HEIGHT = 420;
-
-/** The first selection held inside the list (a stored value past the last option selects the last). */
-export function clampIndex(index: number, count: number): number {
-  if (count <= 0) return 0;
-  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
-}
 
 function Sheet({
   title,
@@ -135,10 +130,13 @@ export class CustomPickerView {
     onConfirm: ((index: number) => void) | undefined,
     title: string,
   ): void {
-    const first = clampIndex(index, items.length);
+    // The first selection held inside the list: a stored value past the last option selects the last, one that is
+    // no number the first.
+    const inList = (i: number) => wheelValue(i, 0, items.length - 1, 0);
+    const first = inList(index);
     void showDialog<number>(context, (close) => <Sheet title={title} items={items} index={first} close={close} />).then(
       (i) => {
-        if (i !== undefined) onConfirm?.(clampIndex(i, items.length));
+        if (i !== undefined) onConfirm?.(inList(i));
       },
     );
   }

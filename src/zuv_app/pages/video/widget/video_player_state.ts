@@ -32,6 +32,13 @@ export class VideoPlayerState {
   currentItemId = -1;
   selectedIndex = -1;
   pausedInBackground = false;
+  /** Another page is on top: nothing the page does by itself starts the video until it is shown again. */
+  private hidden = false;
+  /**
+   * The app is in the background (the container tells the page of that alone, without hiding it): nothing the page
+   * does by itself starts the video there either.
+   */
+  private inBackground = false;
   items: CollectionVideoItem | undefined;
   private check: Cancel | undefined;
   private stops: Array<() => void> = [];
@@ -103,16 +110,34 @@ export class VideoPlayerState {
     if (!this.isEmpty) await this._playVideo();
   }
 
-  /** A new open cancels the check of the one before: an old check never seeks or starts the new video. */
-  private startCheck(periodMs: number, then: () => void): void {
+  /**
+   * Once the video can play: to `pos`, and playing, unless another page is on top or the app is in the background
+   * (it stays paused there, and when it comes back). A new open cancels the check of the one before: an old check never seeks or starts the new video.
+   */
+  private startCheck(periodMs: number, pos: number): void {
     this.check?.();
     const stop = every(periodMs, () => {
       if (!this.player.isPlayable) return;
       stop();
       if (this.check === stop) this.check = undefined;
-      then();
+      // (a place never saved reads -1, a corrupt one may be below 0: the player refuses those, so it starts over)
+      logRejection(this.player.seekTo(Math.max(0, pos)));
+      if (this.mayStartByItself) logRejection(this.player.start());
     });
     this.check = stop;
+  }
+
+  private get mayStartByItself(): boolean {
+    return !this.hidden && !this.inBackground;
+  }
+
+  /** The video's address, playing by itself once prepared; only prepared while it may not start by itself. */
+  private async openVideo(link: string): Promise<void> {
+    if (this.mayStartByItself) return this.player.setDataSource(link, { autoPlay: true });
+    await this.player.setDataSource(link);
+    // An earlier autoPlay left the native player told to start once prepared.
+    await this.player.setOption(4, "start-on-prepared", 0);
+    await this.player.prepareAsync();
   }
 
   private async setCachePath(link: string | undefined): Promise<void> {
@@ -143,11 +168,8 @@ export class VideoPlayerState {
         this.selectedIndex = at;
         TempValue.selected = at;
         await this.setCachePath(v.link);
-        this.player.setDataSource(v.link, { autoPlay: true }).catch(reportError);
-        this.startCheck(10, () => {
-          logRejection(this.player.seekTo(savedPos));
-          logRejection(this.player.start());
-        });
+        this.openVideo(v.link).catch(reportError);
+        this.startCheck(10, savedPos);
       }
     }
     if (!found) {
@@ -157,7 +179,7 @@ export class VideoPlayerState {
       this.currentItemId = first?.id ?? -1;
       if (first?.link) {
         await this.setCachePath(first.link);
-        this.player.setDataSource(first.link, { autoPlay: true }).catch(reportError);
+        this.openVideo(first.link).catch(reportError);
       }
     }
     this.rebuild();
@@ -191,12 +213,9 @@ export class VideoPlayerState {
     this.check?.();
     this.check = undefined;
     await this.player.reset();
-    await this.player.setDataSource(link, { autoPlay: true });
+    await this.openVideo(link);
     if (this.lifetime.ended) return;
-    this.startCheck(0, () => {
-      logRejection(this.player.seekTo(0));
-      logRejection(this.player.start());
-    });
+    this.startCheck(0, 0);
   }
 
   _playerValueChanged(): void {
@@ -215,12 +234,9 @@ export class VideoPlayerState {
     this.check = undefined;
     await this.player.reset();
     if (src === undefined) return;
-    await this.player.setDataSource(src, { autoPlay: true });
+    await this.openVideo(src);
     if (this.lifetime.ended) return;
-    this.startCheck(10, () => {
-      logRejection(this.player.seekTo(pos));
-      logRejection(this.player.start());
-    });
+    this.startCheck(10, pos);
   }
 
   _saveSps(): void {
@@ -231,6 +247,7 @@ export class VideoPlayerState {
 
   onBackground(): void {
     consoleLine("LifecycleTestPage - onBackground");
+    this.inBackground = true;
     this._saveSps();
     if (this.player.value.state !== KyvoState.paused) {
       this.pausedInBackground = true;
@@ -240,15 +257,18 @@ export class VideoPlayerState {
 
   onForeground(): void {
     consoleLine("LifecycleTestPage - onForeground");
+    this.inBackground = false;
   }
 
   onPageHide(): void {
     consoleLine("LifecycleTestPage - onPageHide");
+    this.hidden = true;
     logRejection(this.player.pause());
   }
 
   onPageShow(): void {
     consoleLine("LifecycleTestPage - onPageShow");
+    this.hidden = false;
     if (this.pausedInBackground) {
       this.pausedInBackground = false;
       logRejection(this.player.start());

@@ -157,7 +157,7 @@ function harness(saveAnswers: Array<() => Promise<BaseBoolEntity>>, dialog: Arra
     closeOverlay: () => {},
     redraw: () => {},
   };
-  return { logic: new BedroomPageLogic("1", "2", api, ui), log, saved };
+  return { logic: new BedroomPageLogic("1", "2", api, ui), log, saved, api };
 }
 
 describe("saves", () => {
@@ -223,6 +223,26 @@ describe("saves", () => {
 });
 
 describe("switches", () => {
+  it("takes one change at a time per switch: a double tap sends one status, the other switch's goes", async () => {
+    const h = harness([]);
+    const sent: string[] = [];
+    const answers: Array<() => void> = [];
+    h.api.status = (_id, type, state) => {
+      sent.push(`${type}:${state}`);
+      return new Promise((ok) => answers.push(() => ok(new BaseBoolEntity(200, "", true))));
+    };
+    await h.logic.loadData();
+    const changes = [
+      h.logic._upBedroomDateStatus(1, 1),
+      h.logic._upBedroomDateStatus(1, 1),
+      h.logic._upBedroomDateStatus(2, 1),
+    ];
+    for (const a of answers) a();
+    await Promise.all(changes);
+    expect(sent).toEqual(["1:1", "2:1"]);
+    expect(h.log.filter((l) => l.startsWith("toast:"))).toEqual(["toast:已开启智能调温", "toast:已开启智能关灯"]);
+  });
+
   it("changes a flag only when confirmed, without saving", async () => {
     const h = harness([]);
     await h.logic.loadData();

@@ -2,6 +2,7 @@ import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
 import { ScrollViewExtension } from "@/app_uikit/ui/refresh/custom_refresher";
 import { UICard } from "@/app_uikit/ui/ui_card";
 import { StringExt } from "@/pkg_common/ext/ext_string";
@@ -12,7 +13,7 @@ import type { BedroomDetailsEntity } from "@/zuv_app/model/bedroom/bedroom_detai
 import { setUpDeviceClient } from "@/zuv_app/utils/device_client";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { useOpening } from "@/zuv_app/widget/kit/kit_views";
+import { MODAL_BACKDROP, useOpening } from "@/zuv_app/widget/kit/kit_views";
 import { AddLampPage } from "../addLamp/add_lamp_page";
 import { PeriodTimePage } from "../periodTime/period_time_page";
 import { BedroomHeadButtonType, periodTexts } from "./bedroom_model";
@@ -46,24 +47,24 @@ const cloud: BedroomApi = {
 function resubmitDialog(message: string): Promise<"submit" | "cancel"> {
   return openDialog<"submit" | "cancel">(
     undefined,
+    // The message comes from the cloud and may be long: the shared layer scrolls it, its title stays reachable.
     (close) => (
-      <div
-        style={{
-          position: "fixed",
-          inset: 0,
-          zIndex: 1000,
-          background: "rgba(0,0,0,0.4)",
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
+      <CentredDialogLayer testId="bedroom-resubmit" style={{ ...MODAL_BACKDROP, background: "rgba(0,0,0,0.4)" }}>
         <div
           role="alertdialog"
           aria-label="温馨提示"
           style={{ width: 270, borderRadius: 14, background: "#f2f2f2", color: "#000", overflow: "hidden" }}
         >
           <div style={{ padding: "18px 16px 4px", fontWeight: 600, textAlign: "center" }}>温馨提示</div>
-          <div style={{ padding: "0 16px 16px", fontSize: 13, textAlign: "center", whiteSpace: "pre-line" }}>
+          <div
+            style={{
+              padding: "0 16px 16px",
+              fontSize: 13,
+              textAlign: "center",
+              whiteSpace: "pre-line",
+              overflowWrap: "anywhere",
+            }}
+          >
             {message}
           </div>
           <div style={{ display: "flex", borderTop: "1px solid #ccc" }}>
@@ -79,7 +80,7 @@ function resubmitDialog(message: string): Promise<"submit" | "cancel"> {
             </button>
           </div>
         </div>
-      </div>
+      </CentredDialogLayer>
     ),
     { backCloses: false },
   ).result.then((r) => r ?? "cancel");
@@ -114,14 +115,13 @@ function openStageSheet(value: number, prompt: string, onConfirm: (v: number) =>
 
 const Content = observer(function Content({
   logic,
-  showing,
 }: {
   logic: BedroomPageLogic;
-  showing: boolean;
   /** The page's redraw count: a new one redraws the sections. */
   version: number;
 }) {
-  if (showing && !logic.loaded) return null;
+  // Empty until the first load ends, also once a tap has closed the loading overlay: no data is known yet.
+  if (!logic.loaded) return null;
   const m = logic.model;
   if (!m) {
     return (
@@ -295,7 +295,7 @@ export function BedroomPage(props: BedroomPageProps) {
 }
 
 const Body = observer(function Body({ logic, tick }: { logic: BedroomPageLogic; tick: IObservableValue<number> }) {
-  return <Content logic={logic} showing={LoadingDialog.isShowing} version={tick.get()} />;
+  return <Content logic={logic} version={tick.get()} />;
 });
 
 export default BedroomPage;

@@ -1,3 +1,4 @@
+import { OneAtATimePerKey } from "@/app_common/common_tool/one_at_a_time";
 import { userFailureText } from "@/app_common/failure/user_failure_text";
 import { logRejection } from "@/platform/errors";
 import { Lifetime } from "@/platform/lifetime";
@@ -47,6 +48,8 @@ export class BedroomPageLogic {
   private loadGeneration = 0;
   private saving: Promise<void> | undefined;
   private saveAgain = false;
+  /** A switch shows its new position only once the cloud has answered: until then it sends nothing more. */
+  private readonly switching = new OneAtATimePerKey<1 | 2>();
   /**
    * The page's; it ends as the page closes. A late answer closes no overlay (the page's went with it), shows no
    * toast and asks for no second save.
@@ -145,8 +148,20 @@ export class BedroomPageLogic {
     while (this.saving) await this.saving;
   }
 
-  /** A switch: 1 smart temperature, 2 smart lights-off; the flag changes only when the cloud confirms. */
+  /**
+   * A switch: 1 smart temperature, 2 smart lights-off; the flag changes only when the cloud confirms. A tap on the
+   * same switch while its change waits sends nothing (it would send the same value again).
+   */
   async _upBedroomDateStatus(type: 1 | 2, state: 0 | 1): Promise<void> {
+    try {
+      await this.switching.run(type, () => this.sendStatus(type, state));
+    } catch (e) {
+      // (the request's own failures are answered in the send; only a fault of the code reaches here)
+      console.log(String(e));
+    }
+  }
+
+  private async sendStatus(type: 1 | 2, state: 0 | 1): Promise<void> {
     let reply: BaseBoolEntity | undefined;
     try {
       reply = await this.lifetime.keep(this.api.status(this.record?.id, type, state));

@@ -30,7 +30,8 @@ export function BedroomHeadView({
   title: string;
   childs?: readonly ReactNode[];
   showSwitch?: boolean;
-  switchBlock?: (v: boolean) => void;
+  /** The switch's change; one that waits for the cloud returns its promise, and the switch holds until it settles. */
+  switchBlock?: (v: boolean) => unknown;
   switchVlaue?: boolean;
 }) {
   return (

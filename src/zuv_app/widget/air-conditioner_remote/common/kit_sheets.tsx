@@ -3,9 +3,10 @@
 import * as Dialog from "@radix-ui/react-dialog";
 import { Check } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, openDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { wheelValue } from "@/app_uikit/ui/picker/picker_logic";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { ModalFrame } from "@/zuv_app/widget/dialog/zuv_dialogs";
 import { common, type Week } from "../common";
@@ -15,8 +16,6 @@ import { ThemeButton } from "../widget/theme_button";
 
 const SHEET_LINE = 0xfff0f0f0;
 const MUTED = 0x8a000000;
-/** How far a drag down the sheet's head goes before it closes the sheet. */
-const DRAG_CLOSE = 60;
 
 export type SheetContent = ReactNode | ((close: () => void) => ReactNode);
 
@@ -46,12 +45,12 @@ function Sheet({
   close: () => void;
   children: ReactNode;
 }) {
-  const from = useRef<number | undefined>(undefined);
   return (
     <ModalFrame
       close={close}
       barrier="rgba(0, 0, 0, 0.54)"
       dismissible
+      dragDownCloses={enableDrag}
       testId="ac-sheet"
       style={{
         position: "fixed",
@@ -66,18 +65,7 @@ function Sheet({
         padding: 15,
       }}
     >
-      <Dialog.Title
-        onPointerDown={(e) => {
-          from.current = e.clientY;
-        }}
-        onPointerUp={(e) => {
-          if (enableDrag && from.current !== undefined && e.clientY - from.current > DRAG_CLOSE) close();
-          from.current = undefined;
-        }}
-        style={{ margin: 0, color: "#000", fontSize: 16, fontWeight: 700, touchAction: "none" }}
-      >
-        {title}
-      </Dialog.Title>
+      <Dialog.Title style={{ margin: 0, color: "#000", fontSize: 16, fontWeight: 700 }}>{title}</Dialog.Title>
       <div style={{ paddingBottom: 20 }}>{children}</div>
     </ModalFrame>
   );
@@ -192,8 +180,14 @@ function TimerSheet(p: {
   hideH: boolean;
   onConfirm?: (hour: string, minute: string) => void;
 }) {
-  const [hour, setHour] = useState(HOURS[p.hIndex] ?? "00");
-  const [minute, setMinute] = useState(MINUTES[p.minuteIndex] ?? "00");
+  // A stored time outside the wheels (an hour of 25, a minute that is no number) opens on the nearest row, which
+  // "确定" without a turn then gives.
+  const at = {
+    h: wheelValue(p.hIndex, 0, HOURS.length - 1, 0),
+    m: wheelValue(p.minuteIndex, 0, MINUTES.length - 1, 0),
+  };
+  const [hour, setHour] = useState(HOURS[at.h] ?? "00");
+  const [minute, setMinute] = useState(MINUTES[at.m] ?? "00");
   const unit = (t: string) => <span style={{ color: cssColor(common.themeColor), fontSize: 16 }}>{t}</span>;
   return (
     <div data-testid="ac-timer-sheet">
@@ -205,11 +199,11 @@ function TimerSheet(p: {
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
         {!p.hideH && (
           <>
-            <PickerWidget items={HOURS} initialIndex={p.hIndex} onChanged={(t) => setHour(t)} semanticLabel="时" />
+            <PickerWidget items={HOURS} initialIndex={at.h} onChanged={(t) => setHour(t)} semanticLabel="时" />
             {unit("时")}
           </>
         )}
-        <PickerWidget items={MINUTES} initialIndex={p.minuteIndex} onChanged={(t) => setMinute(t)} semanticLabel="分" />
+        <PickerWidget items={MINUTES} initialIndex={at.m} onChanged={(t) => setMinute(t)} semanticLabel="分" />
         {unit("分")}
       </div>
       <SheetButtons

@@ -19,10 +19,13 @@ export class LastVersionInfoModelObj extends entity("LastVersionInfoModelObj", {
   upgradeType: f.int(),
 }) {}
 
-/** The answer; "obj" is absent when there is no newer firmware. */
+/**
+ * The answer; "obj" is absent when there is no newer firmware. Its code is text, and a number there fails the whole
+ * answer: the check does not read the code, so a failure taken as an absent code would still offer the release.
+ */
 export class LastVersionInfoModel extends entity("LastVersionInfoModel", {
   status: f.bool(),
-  code: f.replyCode(f.text()),
+  code: f.text(),
   message: f.text(),
   obj: f.obj(LastVersionInfoModelObj),
 }) {}

@@ -191,6 +191,42 @@ describe("the upgrade against the simulated mattress", () => {
   });
 
   it.each([
+    ["completes", true],
+    ["fails", false],
+  ])("a timed-out download that %s after the retry leaves the retry's run alone", async (_n, completes) => {
+    const answer = { data: packageBytes, headers: { "content-length": String(packageBytes.length) } };
+    let late = { resolve: (_: typeof answer) => {}, reject: (_: Error) => {} };
+    let goOn = () => {};
+    vi.mocked(NetManger.downFirmwarePkg)
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve, reject) => {
+            late = { resolve, reject };
+          }),
+      )
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            goOn = () => resolve(answer);
+          }),
+      );
+    await start();
+    await vi.advanceTimersByTimeAsync(60_500);
+    expect(outcome).toEqual([0]);
+    await run("1.0");
+    if (completes) late.resolve(answer);
+    else late.reject(new Error("link reset"));
+    await vi.advanceTimersByTimeAsync(1_000);
+    // The first attempt was ended by its time-out: neither its package nor its failure counts.
+    expect([outcome, writes]).toEqual([[0], 0]);
+    goOn();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(outcome).toEqual([0, "ok"]);
+    expect(progress).toEqual([2, 102, 202]);
+    expect(device.state.upgraded).toMatchObject({ version: "1.0", length: 401 });
+  });
+
+  it.each([
     ["an old echo", "wrongEcho"],
     ["a lost acknowledgement", "dropAck"],
   ] as const)("%s neither advances nor stops the resend; the repeat calls progress again", async (_n, fault) => {

@@ -88,6 +88,8 @@ export class M50Firmware implements BluetoothFirmwareSink {
   private success: (() => void) | undefined;
   /** After `release` or the end nothing more is written and no callback runs. */
   private finished = false;
+  /** Each start is an attempt of its own: a download of an attempt that a retry has ended brings nothing back. */
+  private attempt = 0;
 
   private get manage(): BluetoothManage {
     return BluetoothManage.shared;
@@ -111,10 +113,12 @@ export class M50Firmware implements BluetoothFirmwareSink {
     this.failure = failure;
     this.success = success;
     this.index = 0;
-    void this.download(url, version, expected);
+    void this.download(url, version, expected, ++this.attempt);
   }
 
-  private async download(url: string, version: string, expected: ExpectedPackage): Promise<void> {
+  private async download(url: string, version: string, expected: ExpectedPackage, attempt: number): Promise<void> {
+    // A later attempt owns the package's file names too: an ended attempt's download touches nothing.
+    const overtaken = () => attempt !== this.attempt;
     const name = packageFileName(version);
     if (name === undefined) {
       mylog(`固件版本号不能作为文件名${JSON.stringify(version)}`);
@@ -140,7 +144,7 @@ export class M50Firmware implements BluetoothFirmwareSink {
       const res = (await NetManger.downFirmwarePkg(`${url}.bin`, part, (_received, t) => {
         total = t;
       })) as { data?: unknown; headers?: Record<string, unknown> } | undefined;
-      if (this.finished) return;
+      if (this.finished || overtaken()) return;
       const data = res?.data;
       const bytes = data instanceof Uint8Array ? data : new Uint8Array((data ?? new ArrayBuffer(0)) as ArrayBuffer);
       const announced = Number(res?.headers?.["content-length"] ?? total);
@@ -154,14 +158,17 @@ export class M50Firmware implements BluetoothFirmwareSink {
       await store.write(target, bytes);
       await store.remove(part);
       part = undefined;
-      if (this.finished) return;
-      this.firmware = await store.read(target);
+      if (this.finished || overtaken()) return;
+      const firmware = await store.read(target);
+      if (this.finished || overtaken()) return;
+      this.firmware = firmware;
       this.sendStart(version);
     } catch (e) {
       mylog(`固件下载失败${e instanceof Error ? e.message : String(e)}`);
+      if (overtaken()) return;
       if (part) await store.remove(part).catch(() => {});
       // A failed download or check is reported once, at once, with the stage it stopped in.
-      if (this.finished) return;
+      if (this.finished || overtaken()) return;
       this.stopTimeout();
       this.done(false);
     }

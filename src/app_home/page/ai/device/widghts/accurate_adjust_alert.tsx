@@ -6,6 +6,7 @@ import { StringExtension } from "@/app_common/ext/string_ext";
 import { cssColor } from "@/app_uikit/skin/color";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
+import { LimitedInput } from "@/app_uikit/ui/text_limit";
 import { type MattressEdition, QX7_IMAGES } from "./small_controls";
 
 const MAX_BODY_VALUE = 255;
@@ -117,7 +118,7 @@ function Alert(p: {
                 padding: device ? "0 20px" : "0 12px",
               }}
             >
-              <input
+              <LimitedInput
                 value={texts[i] ?? ""}
                 placeholder="请输入"
                 inputMode="numeric"
@@ -133,8 +134,7 @@ function Alert(p: {
                 }}
                 onFocus={() => setFocus((f) => f + 1)}
                 onBlur={() => setFocus((f) => f + 1)}
-                onChange={(e) => {
-                  const text = e.currentTarget.value.slice(0, 3);
+                onText={(text) => {
                   p.values[i] = text;
                   setTexts((old) => old.map((t, j) => (j === i ? text : t)));
                 }}

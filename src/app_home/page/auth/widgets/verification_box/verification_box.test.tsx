@@ -23,15 +23,20 @@ function box() {
 }
 
 describe("the code box", () => {
-  it("its cells hold the first six digits of any input; completion comes exactly at six", () => {
+  it("its cells hold the digits of any input of at most six; more keep the value as it was", () => {
     fc.assert(
-      fc.property(fc.string({ maxLength: 20 }), fc.stringMatching(/^[0-9a-z ]{0,12}$/), (noise, more) => {
-        const input = `${noise}${more}`;
-        const digits = input.replace(/[^0-9]/g, "");
-        const value = codeValueOf(input, N);
-        expect(value).toBe(digits.slice(0, N));
-        expect(cellTextsOf(value, N)).toEqual(Array.from({ length: N }, (_, i) => digits.charAt(i)));
-      }),
+      fc.property(
+        fc.string({ maxLength: 20 }),
+        fc.stringMatching(/^[0-9a-z ]{0,12}$/),
+        fc.stringMatching(/^[0-9]{0,6}$/),
+        (noise, more, old) => {
+          const input = `${noise}${more}`;
+          const digits = input.replace(/[^0-9]/g, "");
+          const value = codeValueOf(input, N, old);
+          expect(value).toBe(digits.length > N ? old : digits);
+          expect(cellTextsOf(value, N)).toEqual(Array.from({ length: N }, (_, i) => value.charAt(i)));
+        },
+      ),
     );
   });
 
@@ -44,7 +49,7 @@ describe("the code box", () => {
         for (const raw of inputs) {
           // What the field holds after the user's edit: the shown value with the new input appended.
           b.type(shown + raw);
-          const next = codeValueOf(shown + raw, N);
+          const next = codeValueOf(shown + raw, N, shown);
           if (next.length === N && next !== shown) expectedCompletions++;
           shown = next;
           expect(b.cells().join("")).toBe(shown);
@@ -68,6 +73,11 @@ describe("the code box", () => {
     expect(document.activeElement).not.toBe(b.input);
     b.type("1234567");
     expect(b.input.value).toBe("123456");
+    // A seventh digit typed with the caret inside the full code: no new code, no second submission.
+    b.type("1273456");
+    expect(b.input.value).toBe("123456");
+    expect(b.cells().join("")).toBe("123456");
+    expect(b.completed).toEqual(["123456"]);
     b.type("12345");
     b.type("123459");
     expect(b.completed).toEqual(["123456", "123459"]);

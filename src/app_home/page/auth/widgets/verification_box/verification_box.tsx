@@ -3,9 +3,14 @@ import { type CellDecoration, VerificationBoxItem, VerificationBoxItemType } fro
 
 export const VERIFICATION_CODE_LENGTH = 6;
 
-/** The field's value after an input: its digits only, at most `length` of them. */
-export function codeValueOf(input: string, length: number): string {
-  return input.replace(/[^0-9]/g, "").slice(0, length);
+/**
+ * The field's value after an input: its digits only. More than `length` of them keep the value as it was (`old`):
+ * a digit typed with the caret inside a full code would otherwise push the last one out and make a new code, which
+ * is submitted and spends a guess.
+ */
+export function codeValueOf(input: string, length: number, old = ""): string {
+  const digits = input.replace(/[^0-9]/g, "");
+  return digits.length > length ? old : digits;
 }
 
 /** One text per cell: the value's character at that place, or empty. */
@@ -47,7 +52,7 @@ export function VerificationBox({
   }, [focusOnShow]);
 
   const onValueChange = (raw: string) => {
-    const next = codeValueOf(raw, codeLength);
+    const next = codeValueOf(raw, codeLength, value);
     // A refused character (a letter, a seventh digit) leaves the field as it was: no change, no completion.
     if (next === value) {
       if (input.current && input.current.value !== value) input.current.value = value;

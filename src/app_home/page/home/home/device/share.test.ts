@@ -5,12 +5,15 @@ import { Api } from "@/app_home/api/api";
 import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import { ShareContent } from "@/app_home/entity/device_share_entity";
 import { ShowAlertChoose } from "@/app_home/widget/show_alert_choose";
+import { registry } from "@/platform/registry";
 import { requestsOfOverlappingRuns } from "../../../../../../test/support/overlap";
+import { HomeController } from "../home_controller";
 import { LimitSettingController } from "./device_limit_setting/limit_setting_controller";
 import { LimitTimeResult } from "./device_limit_setting/limit_time_result";
 import { DeviceShareController } from "./device_share/device_share_controller";
 import { ShareDetailController } from "./share_detail/share_detail_controller";
-import { timeOfDay } from "./share_logs/share_logs_controller";
+import { ShareEquipmentController } from "./share_equipment/share_equipment_controller";
+import { ShareLogsController, timeOfDay } from "./share_logs/share_logs_controller";
 import { ShareSettingController } from "./share_setting/share_setting_controller";
 
 const NOW = new Date(2024, 2, 10, 8, 15, 30);
@@ -166,5 +169,53 @@ describe("share log", () => {
     [undefined, ""],
   ])("%s", (t, expected) => {
     expect(timeOfDay(t)).toBe(expected);
+  });
+});
+
+describe("a list page's reply after the page closed", () => {
+  afterEach(() => registry.delete(HomeController, undefined, { force: true }));
+  const answered = <T>() => {
+    let answer: (v: T) => void = () => {};
+    return { reply: new Promise<T>((ok) => (answer = ok)), answer: (v: T) => answer(v) };
+  };
+  it.each([
+    [
+      "shared devices",
+      () => {
+        registry.put(HomeController, new HomeController());
+        const r = answered<Awaited<ReturnType<typeof Api.sharedMachineList>>>();
+        vi.spyOn(Api, "sharedMachineList").mockReturnValue(r.reply);
+        const c = new ShareEquipmentController();
+        return {
+          c,
+          load: () => c.getShareDeviceList(),
+          answer: () => r.answer({ code: "200", obj: { content: [{ id: 3, name: "床垫" }] } } as never),
+          shown: () => [c.loaded, c.devices.length],
+        };
+      },
+    ],
+    [
+      "share logs",
+      () => {
+        const r = answered<Awaited<ReturnType<typeof Api.getShareLogList>>>();
+        vi.spyOn(Api, "getShareLogList").mockReturnValue(r.reply);
+        const c = new ShareLogsController(12);
+        return {
+          c,
+          load: () => c.getDeviceShareList(12),
+          answer: () => r.answer({ code: "200", obj: { content: [{ logDate: "今天", listLog: [] }] } } as never),
+          shown: () => [c.dayLabels.length, c.dayEntries.length],
+        };
+      },
+    ],
+  ])("%s: nothing is written or rebuilt", async (_name, make) => {
+    const { c, load, answer, shown } = make();
+    const before = shown();
+    const rebuilds = vi.spyOn(c, "updateData").mockImplementation(() => {});
+    const loading = load();
+    c.lifetime.end();
+    answer();
+    await Promise.race([loading, new Promise((ok) => setTimeout(ok, 20))]);
+    expect([shown(), rebuilds.mock.calls.length]).toEqual([before, 0]);
   });
 });

@@ -97,11 +97,18 @@ const FamilyRows = observer(function FamilyRows({
   );
 });
 
-/** The family sheet: the user's families, the current one marked, and the family management below. */
-export function showFamilySheet(bar: HomeBarView, ctl: HomeController): Promise<unknown> {
+/**
+ * The family sheet: the user's families, the current one marked, and the family management below. `context` is the
+ * page that asked for it (the home page's, or the family detail page's).
+ */
+export function showFamilySheet(
+  bar: HomeBarView,
+  ctl: HomeController,
+  context: BuildContext | undefined = ctl.context,
+): Promise<unknown> {
   return UIBottomDialog<never>(
     (_, close) => <FamilyRows ctl={ctl} options={bar.options} bar={bar} close={() => close()} />,
-    ctl.context,
+    context,
     {
       title: "选择家庭",
       showCloseButton: true,

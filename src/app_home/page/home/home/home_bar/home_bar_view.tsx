@@ -19,6 +19,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { PopupMenuItemModel, UIPopupMenu } from "@/app_uikit/ui/popup_menu/ui_popup_menu";
 import { settings } from "@/config/settings";
+import { runFor } from "@/platform/asker/asker";
 import type { BuildContext } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { loadOnce } from "@/platform/lazy/load_once";
@@ -63,14 +64,22 @@ export interface HomeBarOptions {
   onFamilyPicked?: (familyId: number) => unknown;
 }
 
-const Title = observer(function Title({ ctl, bar }: { ctl: HomeController; bar: HomeBarView }) {
+const Title = observer(function Title({
+  ctl,
+  bar,
+  context,
+}: {
+  ctl: HomeController;
+  bar: HomeBarView;
+  context: BuildContext | undefined;
+}) {
   const skin = useSkin();
   const text = bar.options.familyDetailHomeName ?? ctl.defaultFamily?.name ?? S.current.home_loginTip;
   return (
     <button
       type="button"
       data-testid="home-title"
-      onClick={() => logRejection(bar.onTitleTap())}
+      onClick={() => logRejection(bar.onTitleTap(context))}
       style={{
         display: "flex",
         alignItems: "center",
@@ -122,7 +131,7 @@ export class HomeBarView extends BaseSubView<HomeController> {
         data-testid="home-bar"
         style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 34 }}
       >
-        <Title ctl={ctl} bar={this} />
+        <Title ctl={ctl} bar={this} context={context} />
         {!this.options.hiddenRightButton && (
           <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
             {showsEnvironmentSwitch() ? (
@@ -158,10 +167,16 @@ export class HomeBarView extends BaseSubView<HomeController> {
     );
   }
 
-  async onTitleTap(): Promise<void> {
+  /**
+   * The title's tap, on the page that draws this bar (`context`): the family sheet opens for that page, on top. The
+   * family detail page draws a bar too, and the home controller's own work is the home page's: opened in it, the
+   * sheet would wait, unseen, over the home page.
+   */
+  async onTitleTap(context: BuildContext | undefined): Promise<void> {
     const ctl = this.ctl;
     if (!(await ctl.loginFirst())) return;
-    void (await barSheets()).showFamilySheet(this, ctl);
+    const sheets = await barSheets();
+    void runFor(context?.uniqueId ?? ctl.askerPage(), () => sheets.showFamilySheet(this, ctl, context));
   }
 
   /**

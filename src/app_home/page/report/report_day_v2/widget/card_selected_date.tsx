@@ -3,7 +3,6 @@ import { ImageRepository } from "@/app_home/const/image_repository";
 import { cssColor, withOpacity } from "@/app_uikit/skin/color";
 import { ButtonSkinStyle } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { closeTopDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
 import { PressButton } from "@/app_uikit/ui/press_button";
 import { VISUALLY_HIDDEN } from "@/app_uikit/ui/semantics";
@@ -23,11 +22,12 @@ const CALENDAR_FIRST_DAY = new Date(Date.UTC(2010, 0, 1));
 
 const now = () => new Date(clock().now());
 
-// Each step's answer is the report page's (`ctl.keep`): after the page closed it shows and opens nothing.
+// Each step's answer is the report page's (`ctl.keep`): after the page closed it shows and opens nothing. A day's
+// pick runs in `ctl.pick`: after each wait it goes on only while it is the newest pick (`current`).
 
 /** Steps shared by the strip and the calendar: login, example, a running generation. */
-async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
-  if (!(await ctl.loginFirst())) return false;
+async function mayPick(ctl: ReportDayV2Controller, current = () => true): Promise<boolean> {
+  if (!(await ctl.loginFirst()) || !current()) return false;
   if (ctl.type === "example") {
     StringExtension.showToast(EXAMPLE_TOAST);
     return false;
@@ -35,17 +35,27 @@ async function mayPick(ctl: ReportDayV2Controller): Promise<boolean> {
   return !GenerateReportProgressSingleton.instance.isLoading;
 }
 
-/** Today before 10:45 with generation on: today's report or the generation state. False: stop here. */
-async function todayCheck(ctl: ReportDayV2Controller, d: Date): Promise<boolean> {
-  if (!sameDay(d, now()) || ctl.isAfterTenFortyFiveToday() || ctl.userId === undefined) return true;
+/**
+ * Today before 10:45 with generation on: today's report or the generation state. "stop": no report for today
+ * yet (the page shows the generation state); "superseded": a later pick has the page.
+ */
+async function todayCheck(
+  ctl: ReportDayV2Controller,
+  d: Date,
+  current: () => boolean,
+): Promise<"go on" | "stop" | "superseded"> {
+  if (!sameDay(d, now()) || ctl.isAfterTenFortyFiveToday() || ctl.userId === undefined) return "go on";
   await ctl.keep(ctl.getUserSleepConfig());
-  if (!ctl.sleepResultState) return true;
+  if (!current()) return "superseded";
+  if (!ctl.sleepResultState) return "go on";
   ctl.pickDay(d);
-  return ctl.keep(ctl.getTodayReport());
+  const found = await ctl.keep(ctl.getTodayReport());
+  if (!current()) return "superseded";
+  return found ? "go on" : "stop";
 }
 
 /** The devices of the picked day: none → toast, one → its report, more → the device sheet. */
-export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
+export async function chooseDevice(ctl: ReportDayV2Controller, current: () => boolean): Promise<void> {
   if (ctl.machineCode !== undefined && ctl.machineEntityPartCode !== undefined) {
     await ctl.keep(
       ctl.getReportDevice({ machineCode: ctl.machineCode, machineEntityPartCode: ctl.machineEntityPartCode }),
@@ -53,21 +63,24 @@ export async function chooseDevice(ctl: ReportDayV2Controller): Promise<void> {
   } else {
     await ctl.keep(ctl.getReportDevice());
   }
+  if (!current()) return;
   if (ctl.reportDevices.length === 0) StringExtension.showToast(NO_REPORT_TOAST);
   else if (ctl.reportDevices.length === 1) await ctl.changeReportForDevice();
   else openDeviceDialog(ctl, true);
 }
 
-async function onStripDay(ctl: ReportDayV2Controller, d: Date): Promise<void> {
+function onStripDay(ctl: ReportDayV2Controller, d: Date): Promise<void> {
   vibrate();
-  if (!(await mayPick(ctl))) return;
-  if (!(await todayCheck(ctl, d))) return;
-  if (isDateTimeInList(d, ctl.reportDateList)) {
-    ctl.pickDay(d);
-    await chooseDevice(ctl);
-  } else {
-    StringExtension.showToast(NO_REPORT_TOAST);
-  }
+  return ctl.pick(d, async (current) => {
+    if (!(await mayPick(ctl, current))) return;
+    if ((await todayCheck(ctl, d, current)) !== "go on") return;
+    if (isDateTimeInList(d, ctl.reportDateList)) {
+      ctl.pickDay(d);
+      await chooseDevice(ctl, current);
+    } else {
+      StringExtension.showToast(NO_REPORT_TOAST);
+    }
+  });
 }
 
 export function DayCell({
@@ -148,7 +161,7 @@ function openCalendar(
 ) {
   let rebuild: (() => void) | undefined;
   void UIBottomDialog<true>(
-    (setValue) => {
+    (setValue, close) => {
       setValue(true);
       return (
         <MonthCalendar
@@ -164,23 +177,27 @@ function openCalendar(
           )}
           onPageChanged={(focused) => {
             ctl.focusedDate = focused;
-            logRejection(ctl.getReportDateList(() => rebuild?.()));
+            ctl.fireAndForget(ctl.getReportDateList(() => rebuild?.()));
           }}
           onDaySelected={(d) =>
             logRejection(
-              (async () => {
-                if (!(await todayCheck(ctl, d))) {
-                  closeTopDialog();
+              ctl.pick(d, async (current) => {
+                // The calendar closes itself: once today's check has answered, the top may be what opened meanwhile.
+                // A later pick decides for itself whether the calendar stays.
+                const today = await todayCheck(ctl, d, current);
+                if (today === "superseded") return;
+                if (today === "stop") {
+                  close();
                   return;
                 }
                 if (isDateTimeInList(d, ctl.reportDateList)) {
                   ctl.pickDay(d);
-                  closeTopDialog();
-                  await chooseDevice(ctl);
+                  close();
+                  await chooseDevice(ctl, current);
                 } else {
                   StringExtension.showToast(NO_REPORT_TOAST);
                 }
-              })(),
+              }),
             )
           }
         />
@@ -198,7 +215,7 @@ function openCalendar(
       stateCallback: (r) => (rebuild = r),
     },
   ).then((submitted) => {
-    if (submitted) logRejection(jumpReportList(ctl));
+    if (submitted) ctl.fireAndForget(jumpReportList(ctl));
   });
 }
 
@@ -217,7 +234,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onPress={async () => {
             if (!(await mayPick(ctl))) return;
-            logRejection(ctl.getReportDateList());
+            ctl.fireAndForget(ctl.getReportDateList());
             openCalendar(ctl, c.primaryColor, c.titleColor, c.negativeButtonColor, c.accentTextColor, buttonFont);
           }}
         >
@@ -231,7 +248,7 @@ export function CardSelectedDate({ ctl }: { ctl: ReportDayV2Controller }) {
           style={tap}
           onClick={() => {
             if (ctl.type === "example") StringExtension.showToast(EXAMPLE_TOAST);
-            else if (!GenerateReportProgressSingleton.instance.isLoading) logRejection(jumpReportList(ctl));
+            else if (!GenerateReportProgressSingleton.instance.isLoading) ctl.fireAndForget(jumpReportList(ctl));
           }}
         >
           <UIText.content data="全部报告" opacity={0.5} />

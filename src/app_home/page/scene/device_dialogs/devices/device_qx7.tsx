@@ -9,7 +9,7 @@ import {
   inputValue,
   textForm,
 } from "../model/device_object_model";
-import { type DialogQx7Event, Qx7Widget } from "../weights/widget_qx7";
+import { type DialogQx7Event, Qx7Widget, readQx7Inputs } from "../weights/widget_qx7";
 
 // The smart mattress's heating ("heat_ir"): level and hours per side; the one-zone mattress has the left pair only.
 
@@ -37,6 +37,7 @@ export class DeviceQx7 extends AbstractDevices {
   async getDialogActInfo(): Promise<string> {
     const m = this.first();
     const copy = m.actions.map((a) => new DeviceAction(a.name, a.value));
+    readQx7Inputs(copy, this.isSingle);
     const r = await this.bottomDialog<DialogQx7Event>((set) => (
       <Qx7Widget value={copy} isSingle={this.isSingle} onChange={set} />
     ));

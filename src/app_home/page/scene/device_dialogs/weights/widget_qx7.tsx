@@ -18,6 +18,17 @@ export function qx7TimeIndex(index: number, delta: 1 | -1): number {
   return Math.min(QX7_TIME_OPTIONS.length - 1, Math.max(0, index + delta));
 }
 
+/**
+ * The editor's first setup: the levels and hours read as whole numbers. A stored value that is none, or too few
+ * inputs, fails here; the sheet's opener reads them before it opens, so that its call fails, not the drawing.
+ */
+export function readQx7Inputs(value: readonly DeviceAction[], isSingle: boolean): void {
+  for (const a of value.slice(0, isSingle ? 2 : 4)) {
+    if (!/^[+-]?\d+$/.test(String(a.value))) throw new TypeError("a heating value is not a whole number");
+  }
+  if (value.length < (isSingle ? 2 : 4)) throw new RangeError("too few heating inputs");
+}
+
 function Block(p: { heading: string; level: DeviceAction; time: DeviceAction; testId: string; changed: () => void }) {
   const level = Number.parseInt(String(p.level.value), 10);
   const hours = Number.parseInt(String(p.time.value), 10);
@@ -98,11 +109,7 @@ function Block(p: { heading: string; level: DeviceAction; time: DeviceAction; te
 
 export function Qx7Widget(p: { value: DeviceAction[]; isSingle: boolean; onChange: (e: DialogQx7Event) => void }) {
   const [event, redraw] = useRecord(() => {
-    // First setup reads the levels and hours as whole numbers; a stored text that is none fails here.
-    for (const a of p.value.slice(0, p.isSingle ? 2 : 4)) {
-      if (!/^[+-]?\d+$/.test(String(a.value))) throw new TypeError("a heating value is not a whole number");
-    }
-    if (p.value.length < (p.isSingle ? 2 : 4)) throw new RangeError("too few heating inputs");
+    readQx7Inputs(p.value, p.isSingle);
     return new DialogQx7Event(p.value);
   });
   const changed = () => {

@@ -97,4 +97,24 @@ describe("manual editor", () => {
     expect(pop).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalledTimes(2);
   });
+
+  it("a tap past 500 ms while the add is unanswered sends nothing; once it is answered a save goes out", async () => {
+    vi.useFakeTimers();
+    let answer!: (v: BaseEntity) => void;
+    const add = vi.spyOn(SceneApi, "addScene").mockReturnValue(new Promise((r) => (answer = r)));
+    const { c } = make();
+    c.sceneDetail = GetSceneDetailEntity.fromJson({
+      data: { name: "", aliasName: "", imagePath: "j", executeDeviceInfoList: [room] },
+    }).data as never;
+    const first = c.saveScene(null);
+    vi.advanceTimersByTime(2000);
+    const second = c.saveScene(null);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(add).toHaveBeenCalledTimes(1);
+    answer(BaseEntity.fromJson({ code: "NOT_ALLOWED" }));
+    expect([await first, await second]).toEqual(["failed", "guarded"]);
+    add.mockResolvedValue(BaseEntity.fromJson({ code: "NOT_ALLOWED" }));
+    expect(await c.saveScene(null)).toBe("failed");
+    expect(add).toHaveBeenCalledTimes(2);
+  });
 });

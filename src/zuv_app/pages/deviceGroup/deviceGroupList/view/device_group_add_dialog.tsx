@@ -3,8 +3,9 @@
 import { useState } from "react";
 import { openDialog } from "@/app_uikit/ui/alert/dialog_host";
 import { CentredDialogLayer } from "@/app_uikit/ui/alert/dialog_layer";
+import { useTextLimit } from "@/app_uikit/ui/text_limit";
 import { MODAL_BACKDROP } from "@/zuv_app/widget/kit/kit_views";
-import { cutName } from "../../group_rules";
+import { NAME_MAX } from "../../group_rules";
 
 export interface DeviceGroupAddDialogProps {
   title?: string;
@@ -26,6 +27,7 @@ export function DeviceGroupAddDialog({
   text: initial = "",
 }: DeviceGroupAddDialogProps) {
   const [text, setText] = useState(initial);
+  const limit = useTextLimit<HTMLInputElement>(NAME_MAX, setText);
   const button = { flex: 1, height: 48, border: "none", background: "transparent", fontSize: 16 } as const;
   return (
     <CentredDialogLayer style={MODAL_BACKDROP}>
@@ -44,7 +46,7 @@ export function DeviceGroupAddDialog({
             inputMode="email"
             type="text"
             value={text}
-            onChange={(e) => setText(cutName(e.target.value))}
+            {...limit}
             style={{
               width: "100%",
               boxSizing: "border-box",

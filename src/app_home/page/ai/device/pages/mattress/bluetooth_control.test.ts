@@ -525,6 +525,21 @@ describe("single-air-bag mattresses", () => {
     ]);
   });
 
+  it("takes an accurate result once per body-data command: a repeat, or one nobody asked for, adjusts nothing", async () => {
+    await open(qx9BleMattress);
+    device.update({ received: [] });
+    device.setFaults({ twice: true });
+    control.accurateAdjust(CmdFrom.left, device.code, 170, 60);
+    await vi.advanceTimersByTimeAsync(100);
+    device.setFaults({ twice: false });
+    control.encrypter?.parse(singleAirBagFrame(0x22, [2, 4, 0, 0]));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(received().filter((r) => r[0] === 0x01 || r[0] === 0x21)).toEqual([
+      [0x21, 1, 0, 170, 0, 60],
+      [0x01, 1, 95, 0, 0],
+    ]);
+  });
+
   it("keeps both sides' body data when the left and the right are saved together", async () => {
     await open(qx9BleMattress, { state: { leftShoulder: 0, rightShoulder: 40 } });
     const key = "accurate_adjust_history";

@@ -141,6 +141,11 @@ export class BluetoothControl {
   isWaitFCCmd = false;
   isWifiTypeReplied = false;
   storeDeviceFlag = 0;
+  /**
+   * The body-data commands (0x21) sent and not yet answered, by side (1 left, 2 right): the mattress's level for
+   * one is taken once, by the command of its side, since taking it sends that side's adjustment.
+   */
+  private readonly accurateAsks = new Map<number, number>();
   private _status = ConnectionStatus.connection;
 
   static get shared(): BluetoothControl {
@@ -587,7 +592,9 @@ export class BluetoothControl {
   }
 
   accurateAdjust(side: CmdFrom, deviceCode: string, height: number, weight: number): void {
-    this.buildAISingleAllCmdAndSend(0x21, { cmd1: [sabSide(side), 0, height, 0, weight] });
+    const s = sabSide(side);
+    if (this.buildAISingleAllCmdAndSend(0x21, { cmd1: [s, 0, height, 0, weight] }))
+      this.accurateAsks.set(s, (this.accurateAsks.get(s) ?? 0) + 1);
     logRejection(this._saveLastAccurateAdjust(side, deviceCode, height, weight));
   }
 
@@ -979,6 +986,10 @@ export class BluetoothControl {
   _parseAccurateAdjustResult(p: Uint8Array): void {
     if (p.length !== 4) return;
     const side = p[0] === 2 ? CmdFrom.right : CmdFrom.left;
+    // A repeated level, or one no command of its side waits for, would adjust the side again.
+    const asked = this.accurateAsks.get(sabSide(side)) ?? 0;
+    if (asked === 0) return;
+    this.accurateAsks.set(sabSide(side), asked - 1);
     this._manualAdjust(side, ACCURATE_LEVELS[p[1] as number] ?? 80);
   }
 

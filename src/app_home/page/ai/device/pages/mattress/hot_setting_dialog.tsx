@@ -9,7 +9,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import { UIBottomDialog } from "@/app_uikit/ui/alert/ui_bottom_dialog";
-import { MultipleColums, PickerItem } from "@/app_uikit/ui/picker/picker_logic";
+import { MultipleColums, PickerItem, wheelRow } from "@/app_uikit/ui/picker/picker_logic";
 import { UIPicker } from "@/app_uikit/ui/picker/ui_picker";
 
 const BLUE = 0xff3366ff;
@@ -54,8 +54,10 @@ export function MattressHotDurationView(p: {
 export const HotSettingDialog = {
   /** "07/05", or none when cancelled. */
   showStartTimeSelectDialog(context: DialogContext, hour: number, minute: number): Promise<string | undefined> {
-    let hh = pad2(hour);
-    let mm = pad2(minute);
+    // The wheels open on the rows of a stored time (25 on "23", a fraction on its whole part), so that "确定"
+    // without a scroll gives the time they show.
+    let hh = wheelRow(hour, 0, 23, 23);
+    let mm = wheelRow(minute, 0, 59, 0);
     return UIBottomDialog<string>(
       (set) => {
         set(`${hh}/${mm}`);
@@ -88,6 +90,8 @@ export const HotSettingDialog = {
 
   /** The chosen whole degree as text, or none. */
   showTempSelectDialog(context: DialogContext, maxTemp: number, minTemp: number, preset: string) {
+    // A stored degree outside the mattress's range opens on the nearest end, which "确定" then gives.
+    const start = wheelRow(preset, minTemp, maxTemp, minTemp, 1);
     return UIBottomDialog<string>(
       (set) => (
         <UIPicker
@@ -97,7 +101,7 @@ export const HotSettingDialog = {
               range(minTemp, maxTemp).map((t) => new PickerItem(String(t), String(t))),
             )
           }
-          selectValue={preset}
+          selectValue={start}
           selectedColor={BLUE}
           onSingleChange={(v) => set(v)}
         />

@@ -3,7 +3,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { QX7MattressType as T } from "@/app_home/page/ai/device/models/qx7_mattress_model";
-import { checkName, ILLEGAL_NAME_TEXT, limitText } from "@/zuv_app/widget/dialog/editor_view";
+import { limitText } from "@/app_uikit/ui/text_limit";
+import { checkName, ILLEGAL_NAME_TEXT } from "@/zuv_app/widget/dialog/editor_view";
 import { NoDisturbingTime, NoDisturbingType, noDisturbingBody } from "./no_disturbing";
 import { settingRows } from "./setting_rows";
 import {

@@ -39,6 +39,8 @@ describe("share state", () => {
   };
   it.each<[string, boolean | undefined, string, string]>([
     ["not registered", false, at(3_600_000), "等待对方注册"],
+    ["no flag in the reply: the period", undefined, "2999/01/01 00:00:00", "永久有效"],
+    ["no flag, 5 h 20 min", undefined, at((5 * 60 + 20) * 60_000), "5小时20分钟后失效"],
     ["without limit", true, "2999/01/01 00:00:00", "永久有效"],
     ["30 hours", true, at(30 * 3_600_000), "1天后失效"],
     ["23 h 59 min", true, at((23 * 60 + 59) * 60_000), "23小时59分钟后失效"],

@@ -46,13 +46,16 @@ export function calculateEndTime(option: number, workingEnd: string, now: Date =
   return "";
 }
 
-/** The state line of a share; an end already passed reads "已失效" (the time left would be negative). */
+/**
+ * The state line of a share; an end already passed reads "已失效" (the time left would be negative). Only a receiver
+ * known to have no account waits: a share without the flag shows its period.
+ */
 export function shareStateText(
   registryFlag: boolean | undefined,
   end: string | undefined,
   now: Date = new Date(),
 ): string {
-  if (registryFlag !== true) return "等待对方注册";
+  if (registryFlag === false) return "等待对方注册";
   const e = end ?? "";
   if (e.includes("2999")) return "永久有效";
   const endDate = dayjs(e.replaceAll("/", "-"));

@@ -90,24 +90,26 @@ function onMenuAction(
 }
 
 /** The room picker leaves out the shared-devices room: nothing can be moved into it. */
-async function showRoomSelectDialog(
+export async function showRoomSelectDialog(
   ctl: DeviceListController,
   deviceId: number,
   context: BuildContext | undefined,
 ): Promise<void> {
   const rooms = ctl.movableRooms();
   if (rooms.length === 0) return;
+  const idOf = (r: (typeof rooms)[number]) => String(Math.trunc(r.id ?? 0));
   const column = new MultipleColums(
     "",
-    rooms.map((r) => new PickerItem(r.name ?? "", String(Math.trunc(r.id ?? 0)))),
+    rooms.map((r) => new PickerItem(r.name ?? "", idOf(r))),
   );
+  // The wheel opens on the first room, and "确定" without a turn moves the device there.
+  const first = rooms[0] ? idOf(rooms[0]) : "";
   const chosen = await UIBottomDialog<string>(
-    (setValue) => <UIPicker column={column} onSingleChange={(value) => setValue(value)} />,
+    (setValue) => <UIPicker column={column} selectValue={first} onSingleChange={(value) => setValue(value)} />,
     context,
     { title: S.current.home_move_device_to, showCloseButton: true },
   );
-  const id = chosen ?? String(Math.trunc(rooms[0]?.id ?? 0));
   if (chosen === undefined) return;
-  const room = rooms.find((r) => String(Math.trunc(r.id ?? 0)) === id);
+  const room = rooms.find((r) => idOf(r) === chosen);
   if (room) await ctl.changeDeviceRoom(deviceId, Math.trunc(room.id ?? 0), room.name ?? "");
 }

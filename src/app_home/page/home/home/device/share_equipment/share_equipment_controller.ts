@@ -1,21 +1,9 @@
 import { mylog } from "@/app_common/log/my_log";
 import { Api } from "@/app_home/api/api";
 import { isOk } from "@/app_home/api/reply_code";
-import { DeviceEntityContent } from "@/app_home/entity/device_entity";
 import type { ShareListContent } from "@/app_home/entity/share_device_list_entity";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { type HomeController, homeController } from "../../home_controller";
-
-/** A shared device as the device-share page takes it: its JSON read as a device-list record, the kind's photo. */
-export function toDeviceItem(d: ShareListContent): DeviceEntityContent {
-  const item = DeviceEntityContent.fromJson(
-    Object.fromEntries(
-      Object.entries(d.toJson()).filter(([k]) => ["id", "code", "name", "mac", "wifiMac", "orderSort"].includes(k)),
-    ),
-  );
-  item.photo = d.machineInfo?.photo ?? "";
-  return item;
-}
 
 /** The devices of the current family the user has shared with others. */
 export class ShareEquipmentController extends BasePageController {
@@ -33,11 +21,9 @@ export class ShareEquipmentController extends BasePageController {
 
   async getShareDeviceList(): Promise<void> {
     try {
-      const reply = await Api.sharedMachineList({
-        page: 0,
-        size: 100,
-        familyId: String(this.homeController.defaultFamilyId),
-      });
+      const reply = await this.keep(
+        Api.sharedMachineList({ page: 0, size: 100, familyId: String(this.homeController.defaultFamilyId) }),
+      );
       if (isOk(reply.code)) this.devices = [...(reply.obj?.content ?? [])];
     } catch (e) {
       mylog(["分享的设备加载失败", e instanceof Error ? e.message : "error"]);

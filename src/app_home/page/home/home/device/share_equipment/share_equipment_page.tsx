@@ -11,7 +11,7 @@ import { UICacheImage } from "@/app_uikit/ui/ui_cache_image";
 import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { Spinner } from "../device_share/device_share_page";
-import { ShareEquipmentController, toDeviceItem } from "./share_equipment_controller";
+import { ShareEquipmentController } from "./share_equipment_controller";
 
 function Body({ ctl }: { ctl: ShareEquipmentController }) {
   const skin = useSkin();
@@ -56,7 +56,7 @@ function Body({ ctl }: { ctl: ShareEquipmentController }) {
               key={d.id ?? i}
               type="button"
               data-testid="shared-device"
-              onClick={() => logRejection(ctl.pushNamed("/deviceSharePage", { params: toDeviceItem(d) }))}
+              onClick={() => logRejection(ctl.pushNamed("/deviceSharePage", { params: d.toDeviceContent() }))}
               style={{
                 width: 70,
                 justifySelf: "center",

@@ -29,7 +29,7 @@ export class ShareLogsController extends BasePageController {
   async getDeviceShareList(deviceId: number): Promise<void> {
     let reply: Awaited<ReturnType<typeof Api.getShareLogList>>;
     try {
-      reply = await Api.getShareLogList({ page: 0, pageSize: 100, machineEntityId: deviceId });
+      reply = await this.keep(Api.getShareLogList({ page: 0, pageSize: 100, machineEntityId: deviceId }));
     } catch (e) {
       mylog(["分享日志加载失败", e instanceof Error ? e.message : "error"]);
       return;

@@ -4,6 +4,7 @@ import { BasePageView } from "@/app_uikit/base/base_page_view";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
+import { LimitedInput } from "@/app_uikit/ui/text_limit";
 import { UIAppbar } from "@/app_uikit/ui/ui_appbar";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { logRejection } from "@/platform/errors";
@@ -53,15 +54,15 @@ function ShareSettingBody({ ctl, rebuild }: { ctl: ShareSettingController; rebui
         分享给“TA”，一起使用管理设备
       </div>
       <div style={{ borderRadius: 12, background: cssColor(c.cardColor), padding: "0 15px" }}>
-        <input
+        <LimitedInput
           data-testid="share-account"
           aria-label="账号"
           inputMode="numeric"
           maxLength={200}
           placeholder="请输入账号(手机号）"
           defaultValue={ctl.account}
-          onChange={(e) => {
-            ctl.account = e.target.value;
+          onText={(t) => {
+            ctl.account = t;
           }}
           style={{
             width: "100%",

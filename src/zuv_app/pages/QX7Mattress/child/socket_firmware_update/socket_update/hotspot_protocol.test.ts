@@ -127,6 +127,8 @@ describe("minimalist", () => {
   it.each([
     ["TCP_RX_LEN:1024\n", 1024],
     ["TCP_RX_LEN=5\nTCP_RX_LEN:2048\n", 2048],
+    // A stale copy after the newer report, in the same block.
+    ["TCP_RX_LEN:2048\nTCP_RX_LEN:1024\n", 2048],
     ["TCP_RX_LEN:12\r\n", undefined],
     ["hello\n", undefined],
     ["TCP_RX_LEN:\n", undefined],

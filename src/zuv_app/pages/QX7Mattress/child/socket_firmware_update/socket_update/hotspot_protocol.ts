@@ -82,13 +82,19 @@ export function replyBlocks(bytes: Uint8Array): Uint8Array[] {
   return out;
 }
 
-/** The received count of the last "TCP_RX_LEN" line: the decimal from index 11 to the line's end. */
+/**
+ * The received count of a block's "TCP_RX_LEN" lines: the decimal from index 11 to the line's end. The mattress's
+ * count only grows, so the greatest one is its newest: a repeated or stale report may come after it in the same
+ * block, and the last line would put the count back.
+ */
 export function receivedLength(text: string): number | undefined {
-  const lines = text.split("\n").filter((l) => l.includes("TCP_RX_LEN"));
-  const line = lines[lines.length - 1];
-  if (line === undefined) return undefined;
-  const digits = line.slice(11);
-  return /^\d+$/.test(digits) ? Number(digits) : undefined;
+  let most: number | undefined;
+  for (const line of text.split("\n")) {
+    if (!line.includes("TCP_RX_LEN")) continue;
+    const digits = line.slice(11);
+    if (/^\d+$/.test(digits)) most = Math.max(most ?? 0, Number(digits));
+  }
+  return most;
 }
 
 /** received / length with two decimals, read back; an empty file is complete at once (no value). */

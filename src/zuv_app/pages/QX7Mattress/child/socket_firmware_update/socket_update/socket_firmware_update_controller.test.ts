@@ -83,6 +83,27 @@ function open(model: string, port: number, bluetooth = fakeBluetooth().bt, extra
   return ctl;
 }
 
+/** What the page showed, in order: the progress and the state at each change; where either went back. */
+function watch(c: SocketFirmwareUpdateController) {
+  const shown: Array<{ progress: number; state: FirmwareUpdateState }> = [];
+  const update = c.updateData.bind(c);
+  c.updateData = () => {
+    shown.push({ progress: c.progress, state: c.state });
+    update();
+  };
+  const order = [FirmwareUpdateState.loading, FirmwareUpdateState.ending, FirmwareUpdateState.success];
+  return {
+    shown,
+    wentBack: () =>
+      shown.flatMap((s, i) => {
+        const before = shown[i - 1];
+        if (!before) return [];
+        const back = s.progress < before.progress || order.indexOf(s.state) < order.indexOf(before.state);
+        return back ? [`${before.state} ${before.progress} -> ${s.state} ${s.progress}`] : [];
+      }),
+  };
+}
+
 const settled = (c: SocketFirmwareUpdateController, state: FirmwareUpdateState, timeout = 4_000) =>
   vi.waitFor(() => expect(c.state).toBe(state), { timeout, interval: 5 });
 
@@ -135,34 +156,28 @@ describe("framed, against the simulated hotspot", () => {
   });
 
   // A file of 12 packets; on the first arrival of `packet` the mattress answers with `acks` (all at once) instead
-  // of its own acknowledgement. One packet is in flight at a time: an answer moves the transfer on only from the
-  // packet in flight, and a lower number makes it resume after that packet.
-  const upTo = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  // of its own acknowledgement. One packet is in flight at a time: only its answer moves the transfer on, once; an
+  // answer naming another packet (a repeat, a stale copy, one out of turn) is dropped, so each packet goes once.
   it.each([
-    ["each packet acknowledged once", [], upTo(1, 12)],
-    ["3 acknowledged twice at once", [{ packet: 3, acks: [3, 3] }], upTo(1, 12)],
-    ["3 acknowledged again after 5 went, then 5", [{ packet: 5, acks: [3, 5] }], [...upTo(1, 5), ...upTo(4, 12)]],
-    ["5 acknowledged, then 3 again", [{ packet: 5, acks: [5, 3] }], [...upTo(1, 5), ...upTo(4, 12)]],
-    [
-      "3 and 2 acknowledged again after 5 went, then 5",
-      [{ packet: 5, acks: [3, 2, 5] }],
-      [...upTo(1, 5), ...upTo(3, 12)],
-    ],
-    ["4 again (the answer that sent 5), then 5", [{ packet: 5, acks: [4, 5] }], upTo(1, 12)],
-    ["5 acknowledged, then 4 again", [{ packet: 5, acks: [5, 4] }], [...upTo(1, 5), ...upTo(5, 12)]],
-    ["6 named while 4 was sent, then 4", [{ packet: 4, acks: [6, 4] }], upTo(1, 12)],
-    ["7 named while 9 was sent", [{ packet: 9, acks: [7] }], [...upTo(1, 9), ...upTo(8, 12)]],
-    ["2 again long after the chain moved on, then 9", [{ packet: 9, acks: [2, 9] }], [...upTo(1, 9), ...upTo(3, 12)]],
-    ["the last packet acknowledged twice", [{ packet: 12, acks: [12, 12] }], upTo(1, 12)],
+    ["each packet acknowledged once", []],
+    ["3 acknowledged twice at once", [{ packet: 3, acks: [3, 3] }]],
+    ["3 acknowledged again after 5 went, then 5", [{ packet: 5, acks: [3, 5] }]],
+    ["5 acknowledged, then 3 again", [{ packet: 5, acks: [5, 3] }]],
+    ["3 and 2 acknowledged again after 5 went, then 5", [{ packet: 5, acks: [3, 2, 5] }]],
+    ["4 again (the answer that sent 5), then 5", [{ packet: 5, acks: [4, 5] }]],
+    ["5 acknowledged, then 4 again", [{ packet: 5, acks: [5, 4] }]],
+    ["6 named while 4 was sent, then 4", [{ packet: 4, acks: [6, 4] }]],
+    ["7 named while 9 was sent, then 9", [{ packet: 9, acks: [7, 9] }]],
+    ["2 again long after the chain moved on, then 9", [{ packet: 9, acks: [2, 9] }]],
+    ["the last packet acknowledged twice", [{ packet: 12, acks: [12, 12] }]],
     [
       "two repeats at two places",
       [
         { packet: 4, acks: [2, 4] },
         { packet: 8, acks: [8, 8, 6] },
       ],
-      [...upTo(1, 4), ...upTo(3, 8), ...upTo(7, 12)],
     ],
-  ] as const)("acknowledgements: %s (%j)", async (_n, upgradeAnswers, packets) => {
+  ] as const)("acknowledgements: %s (%j)", async (_n, upgradeAnswers) => {
     cache(
       "M51SE4D",
       Uint8Array.from({ length: 256 * 12 }, (_, i) => (i * 5) & 0xff),
@@ -173,7 +188,32 @@ describe("framed, against the simulated hotspot", () => {
     const c = open("M51SE4D", port);
     await settled(c, FirmwareUpdateState.success);
     expect(device.state.hotspotSaw).toMatchObject({ count: 12, length: 256 * 12 });
-    expect(device.state.hotspotPackets).toEqual(packets);
+    expect(device.state.hotspotPackets).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+  });
+
+  // The hotspot says everything twice: each answer again at once, or its copy after its next answer (a stale
+  // one after a newer one; the last one's copy after the result). Each packet goes once, the progress never goes
+  // back, and the result is taken once: one success, one reconnection.
+  it.each([
+    ["each answer twice", { twice: true }],
+    ["each answer's copy after the next answer", { twice: true, lateCopies: true }],
+  ] as const)("framed, %s", async (_n, faults) => {
+    cache(
+      "M51SE4D",
+      Uint8Array.from({ length: 256 * 12 }, (_, i) => (i * 5) & 0xff),
+    );
+    const { device, port } = await hotspot(twoZoneBleMattress, { hotspotFault: "join" });
+    device.setFaults(faults);
+    const { bt, calls } = fakeBluetooth();
+    const c = open("M51SE4D", port, bt);
+    const seen = watch(c);
+    await settled(c, FirmwareUpdateState.success);
+    device.sendCopies();
+    // 20 s of the module's clock: a second result would have ended in a second success by then.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(device.state.hotspotPackets).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect([c.state, calls]).toEqual([FirmwareUpdateState.success, ["autoConnect"]]);
+    expect(seen.wentBack()).toEqual([]);
   });
 
   it.each([
@@ -267,18 +307,13 @@ describe("framed, the sender per transition (a scripted peer)", () => {
 
   const ack = (n: number, ok = 1) => hotspotFrame(0xdd, [n >> 8, n & 0xff, ok]);
 
-  it("an acknowledgement naming 7 while 9 was sent continues with 8", async () => {
+  it("an acknowledgement naming 7 while 9 was sent is none of 9's: without 9's own the 15 s wait ends it", async () => {
     cache("M51SE4D", new Uint8Array(256 * 10));
-    let once = true;
-    const port = await peer((n, s) => {
-      if (n === 9 && once) {
-        once = false;
-        s.write(ack(7));
-      } else s.write(ack(n));
-    });
+    const port = await peer((n, s) => s.write(ack(n === 9 ? 7 : n)));
     const c = open("M51SE4D", port);
-    await settled(c, FirmwareUpdateState.ending);
-    expect(received).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 8, 9, 10]);
+    await settled(c, FirmwareUpdateState.error);
+    expect(received).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(c.progress).toBe(8 / 10);
   });
 
   it("an acknowledgement of 3 repeated after 4 was sent is dropped: no packet goes twice", async () => {
@@ -358,6 +393,62 @@ describe("minimalist, against the simulated hotspot", () => {
       expect(calls).toEqual(["askResult", "restart", "autoConnect"]);
     },
   );
+
+  it.each([
+    ["each report twice", { twice: true }],
+    ["each report's copy after the next report", { twice: true, lateCopies: true }],
+  ] as const)("%s: the progress never goes back, the result is asked for and taken once", async (_n, faults) => {
+    cache(
+      "M51FIT",
+      Uint8Array.from({ length: 1024 * 200 + 100 }, (_, i) => i & 0xff),
+    );
+    const { device, port } = await hotspot(qx9BleMattress);
+    device.setFaults(faults);
+    const { bt, calls } = fakeBluetooth();
+    const c = open("M51FIT", port, bt);
+    const seen = watch(c);
+    await settled(c, FirmwareUpdateState.ending);
+    device.sendCopies();
+    await vi.waitFor(() => expect(calls).toEqual(["askResult"]), { timeout: 2_000, interval: 5 });
+    // The mattress's Bluetooth result, twice.
+    AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 1 });
+    AppNotificationCenter.post(UIKitConst.SocketFirmwareUpdateResultKey, { options: 1 });
+    await settled(c, FirmwareUpdateState.success);
+    await new Promise((r) => setTimeout(r, 200));
+    expect([c.state, calls]).toEqual([FirmwareUpdateState.success, ["askResult", "restart", "autoConnect"]]);
+    expect(seen.wentBack()).toEqual([]);
+  });
+
+  it("a report of fewer bytes than one before, in a block of its own, is stale: it puts nothing back", async () => {
+    const file = new Uint8Array(4096);
+    cache("M51FIT", file);
+    const links: Socket[] = [];
+    const server = createServer((socket) => {
+      links.push(socket);
+      let got = 0;
+      socket.on("data", (b: Buffer) => {
+        got += b.length;
+        if (got < file.length) return;
+        // 3000 bytes, then a stale 1000, then all, then the stale 3000 once more (each 10 ms of real time apart).
+        for (const [i, n] of [3000, 1000, 4096, 3000].entries()) {
+          setTimeout(() => socket.destroyed || socket.write(`TCP_RX_LEN:${n}\n`), 10 * (i + 1));
+        }
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const a = server.address();
+    try {
+      const { bt, calls } = fakeBluetooth();
+      const c = open("M51FIT", typeof a === "object" && a ? a.port : 0, bt);
+      const seen = watch(c);
+      await vi.waitFor(() => expect(calls).toEqual(["askResult"]), { timeout: 2_000, interval: 5 });
+      expect([c.state, seen.wentBack()]).toEqual([FirmwareUpdateState.ending, []]);
+      expect(seen.shown.map((x) => x.progress)).toEqual([0.73, 1, 1]);
+    } finally {
+      for (const l of links) l.destroy();
+      await new Promise((r) => server.close(r));
+    }
+  });
 
   it("a result other than 1 restarts the mattress and fails", async () => {
     cache("M51FIT");

@@ -103,7 +103,11 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   packetSize = 256;
   packetCount = 0;
   /** The framed packets: which one is in flight, and which answers move the transfer on. */
-  private chain = new PacketChain({ count: 0, resumeFromEarlier: true });
+  private chain = new PacketChain(0);
+  /** Minimalist: the most bytes the mattress has reported; a report of no more is a repeat or a stale one. */
+  private reported = 0;
+  /** The upgrade's result (the hotspot's 0xDE, or the mattress's over Bluetooth) has been taken: it comes once. */
+  private resultTaken = false;
   awaitingConnection = false;
   private overallTimer: Timer | undefined;
   private receiveTimer: Timer | undefined;
@@ -249,8 +253,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       return;
     }
     this.packetCount = count;
-    // A device that names an earlier packet says where it stands: the transfer resumes after it.
-    this.chain = new PacketChain({ count, resumeFromEarlier: true });
+    this.chain = new PacketChain(count);
     const frame = startFrame(count, this.version);
     if (!frame) {
       // A version without three parts of 0 to 255 has no start command: fail instead of sending guesses.
@@ -289,13 +292,15 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     switch (reply.kind) {
       case "ready":
         mylog(`收到0xfc数据，当前数据内容=====${Array.from(bytes).join(",")}`);
-        this.sendPacket(1);
+        // The start is answered once: a repeat once the packets run would send them again from the first.
+        if (this.chain.packet === 0) this.sendPacket(1);
         return;
       case "ack":
         this.onAck(reply.packet, reply.ok);
         return;
       case "result":
         mylog(`收到0xde数据，当前数据内容=====${Array.from(bytes).join(",")}`);
+        if (!this.takeResult()) return;
         this.stopObserving();
         if (reply.ok) this.succeedLater();
         else this.setError(true);
@@ -347,7 +352,10 @@ export class SocketFirmwareUpdateController extends BasePageController implement
     mylog(`拆分后======${JSON.stringify(text.split("\n"))}`);
     mylog(`打印event=====${text}`);
     const received = receivedLength(text);
-    if (received === undefined) return;
+    // The mattress's count only grows: a report of no more than the last is a repeat or a stale copy, which would
+    // put the progress back (and, once all was in, the state back to loading).
+    if (received === undefined || received <= this.reported) return;
+    this.reported = received;
     const progress = minimalistProgress(received, this.firmware?.length ?? 0);
     if (!isComplete(progress)) {
       this.progress = progress ?? 0;
@@ -380,7 +388,7 @@ export class SocketFirmwareUpdateController extends BasePageController implement
   // ---- the result over Bluetooth ----
 
   private onBluetoothResult(value: unknown): void {
-    if (this.lifetime.ended) return;
+    if (this.lifetime.ended || !this.takeResult()) return;
     if (value !== 1) {
       this.bt.restart();
       this.setError(true);
@@ -400,6 +408,13 @@ export class SocketFirmwareUpdateController extends BasePageController implement
       this.bt.restart();
       this.succeedLater();
     });
+  }
+
+  /** Whether this is the upgrade's first result: a repeat would restart the mattress, or succeed, again. */
+  private takeResult(): boolean {
+    if (this.resultTaken) return false;
+    this.resultTaken = true;
+    return true;
   }
 
   private succeedLater(): void {

@@ -155,6 +155,39 @@ describe("sleep-position modelling", () => {
     expect(log.filter((l) => l.startsWith("process"))).toEqual(["process 0 state 1", "process 0 state 1"]);
   });
 
+  it.each([
+    ["a success, still on step 0", true, 0, "0/fourth"],
+    ["a success, the person lying flat", true, 2, "2/third"],
+    ["a refusal, the person lying flat", false, 2, "2/third"],
+  ] as const)("the start's answer after a notice ended step 0 (%s) ends nothing", async (_n, ok, goOn, shown) => {
+    ctl = wizard();
+    let answer = () => {};
+    vi.mocked(NetManger.uploadSleepEasilyOrModelingState).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve(new BaseObjectEntity({ code: ok ? 200 : 500 }));
+        }),
+    );
+    vi.advanceTimersByTime(3000);
+    ctl.confirmOnTap();
+    state(4);
+    if (goOn === 2) {
+      ctl.confirmOnTap();
+      ctl.startModelingAction();
+      vi.advanceTimersByTime(3000);
+      ctl.confirmOnTap();
+    }
+    answer();
+    await flush();
+    expect([at(ctl), ctl.thirdStepTotal]).toEqual([shown, 15]);
+    // The 15 s of lying flat run to their end; the 120 s of the start never begin.
+    vi.advanceTimersByTime(14_000);
+    expect(at(ctl)).toBe(shown);
+    vi.advanceTimersByTime(120_000);
+    expect(at(ctl)).toBe(goOn === 2 ? "2/fail" : "0/fourth");
+    expect(log.filter((l) => l.startsWith("toast"))).toEqual([]);
+  });
+
   it("a measurement without a data entry fails at 15 s; a retry measures again", async () => {
     ctl = wizard();
     await throughInit(ctl);

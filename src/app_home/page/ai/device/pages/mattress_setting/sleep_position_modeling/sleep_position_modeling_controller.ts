@@ -269,6 +269,11 @@ export class SleepPositionModelingController extends BasePageController {
       LoadingDialog.dismissFor(this.context);
     }
     if (this.lifetime.ended) return r?.isSuccess ?? false;
+    // The start's answer belongs to step 0's wait: a "ModelingState" notice may have ended it first, and the
+    // person gone on; its countdown or failure would then end a step that it never began.
+    if (state === 1 && !(this.currentStep === 0 && this.stepSubType === ModelingStepSubType.third)) {
+      return r?.isSuccess ?? false;
+    }
     if (!r?.isSuccess) {
       StringExtension.showToast(r ? textForm(r.message ?? "") : REQUEST_FAILED_TEXT);
       this.fail();

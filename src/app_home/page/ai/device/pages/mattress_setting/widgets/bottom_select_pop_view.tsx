@@ -3,11 +3,13 @@
 
 import * as Dialog from "@radix-ui/react-dialog";
 import { type CSSProperties, useState } from "react";
+import { useDragDownToClose } from "@/app_common/ui_tools/drag_down_close";
 import { cssColor } from "@/app_uikit/skin/color";
 import { ButtonSkinEnum } from "@/app_uikit/skin/component_skins";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
-import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { type DialogContext, showDialog, useDialogLayer } from "@/app_uikit/ui/alert/dialog_host";
+import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { isEnterKey } from "@/app_uikit/ui/semantics";
 import { UIButton } from "@/app_uikit/ui/ui_button";
 import { logicalWindow } from "@/platform/window_metrics/window_metrics";
@@ -94,13 +96,21 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
   const c = skin.skinColors;
   const [selected, setSelected] = useState(p.selectIndex);
   const height = sheetHeight(p.items.length, typeof window === "undefined" ? 844 : logicalWindow().height, 0);
+  const layer = useDialogLayer();
+  const drag = useDragDownToClose<HTMLDivElement>(() => p.close());
   return (
     <Dialog.Root open onOpenChange={(open) => !open && p.close()}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay style={{ position: "fixed", inset: 0, zIndex: 1000, background: "transparent" }} />
         <Dialog.Content
           aria-describedby={undefined}
           data-testid="bottom-select"
+          // A drag down closes it without a choice, as a press on its barrier does.
+          {...drag}
+          // A press on its barrier closes it; a press in what opened above it (a notice, a menu) is not beside it.
+          onInteractOutside={(e) => {
+            if (!(e.target instanceof Node && layer?.contains(e.target))) e.preventDefault();
+          }}
           style={{
             position: "fixed",
             left: 0,
@@ -153,7 +163,7 @@ function Sheet(p: { items: readonly unknown[]; selectIndex: number; title: strin
             />
           </div>
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

@@ -6,7 +6,9 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { textStyleCss } from "@/app_uikit/skin/text_style";
 import { type DialogContext, showDialog } from "@/app_uikit/ui/alert/dialog_host";
+import { DialogPortal } from "@/app_uikit/ui/alert/dialog_portal";
 import { useKeyboardInset } from "@/app_uikit/ui/alert/keyboard_inset";
+import { LimitedInput } from "@/app_uikit/ui/text_limit";
 
 /** The field takes at most this many characters; callers with a shorter rule of their own check it themselves. */
 export const MAX_INPUT_LENGTH = 15;
@@ -56,7 +58,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
   } as const;
   return (
     <Dialog.Root open modal onOpenChange={(open) => !open && onCancel()}>
-      <Dialog.Portal>
+      <DialogPortal>
         <Dialog.Overlay style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.54)", zIndex: 1000 }} />
         <Dialog.Content
           data-testid="text-dialog"
@@ -91,7 +93,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
               background: cssColor(c.inputBackgroundColor),
             }}
           >
-            <input
+            <LimitedInput
               data-testid="text-dialog-input"
               className="uikit-field"
               value={text}
@@ -102,7 +104,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
               autoCapitalize="off"
               spellCheck={false}
               maxLength={MAX_INPUT_LENGTH}
-              onChange={(e) => setText(e.target.value)}
+              onText={setText}
               style={{
                 ...textStyleCss(skin.textSkin.content),
                 flex: 1,
@@ -140,7 +142,7 @@ function FamilyDetailDialog({ options, onCancel, onConfirm }: DialogProps) {
             </button>
           </div>
         </Dialog.Content>
-      </Dialog.Portal>
+      </DialogPortal>
     </Dialog.Root>
   );
 }

@@ -1,0 +1,3 @@
+import { compositionsCensus } from "./census/compositions";
+
+compositionsCensus(1, 2);

@@ -1,0 +1,3 @@
+import { messagesTwiceCensus } from "./census/messages_twice";
+
+messagesTwiceCensus();
