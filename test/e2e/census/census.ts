@@ -98,10 +98,13 @@ function censusArgumentSets(e2e: E2E): Map<string, CensusRoute[]> {
   for (const name of [...MODULE_ROUTE_NAMES].filter((n) => n !== "/")) {
     const sets: ArgumentSet[] = [];
     const want = needed[name];
+    // (the first set is what a route needs, else the debug home's first: the set every census's own steps for a
+    // route are written against; the callers' sets come after it)
     for (const set of [
       ...(want ? [{ by: "what it needs", args: want }] : []),
+      ...(demo.get(name) ?? []).slice(0, 1),
       ...(callers[name] ?? []).map((c) => (DEVICE_ROUTE_NAMES.includes(name) ? { ...c, args: env(c.args) } : c)),
-      ...(demo.get(name) ?? []),
+      ...(demo.get(name) ?? []).slice(1),
     ])
       if (!sets.some((s) => JSON.stringify(s.args) === JSON.stringify(set.args))) sets.push(set);
     if (sets.length === 0) sets.push({ by: "", args: {} });
@@ -718,6 +721,7 @@ class StateCensus {
   ) {}
 
   async start(): Promise<void> {
+    tally.offered.add(tally.current);
     const at = await this.world.standing();
     // (a page that closed itself, or was closed by the answer to its prompt, has nothing left to tap)
     if (at.top !== this.page) return;
@@ -885,6 +889,8 @@ const tally = {
   routes: new Map<string, number>(),
   taps: 0,
   current: "",
+  /** The routes whose page a census went over with `tapEach` (a census of its own steps goes over none). */
+  offered: new Set<string>(),
   visitsOf: new Map<string, number>(),
   states: new Map<string, { reached: number; censused: number }>(),
 };
@@ -904,7 +910,9 @@ function countState(what: "reached" | "censused"): void {
 /** Prints what the census `name` went over and found (the closing figures of a census file). */
 export function printTally(name: string, findings: Findings): void {
   const found = Object.values(findings).reduce((n, list) => n + list.length, 0);
-  const untried = [...tally.routes].filter(([, taps]) => taps === 0).map(([route]) => route);
+  const untried = [...tally.routes]
+    .filter(([route, taps]) => taps === 0 && tally.offered.has(route))
+    .map(([route]) => route);
   const states = [...tally.states.values()];
   const reached = states.reduce((n, s) => n + s.reached, 0);
   const deeper = states.reduce((n, s) => n + s.censused, 0);
@@ -973,35 +981,6 @@ export const OPEN_FINDINGS: ReadonlyArray<readonly [route: RegExp, finding: RegE
     /^actions: two taps on "睡眠课堂" send the host openNativePage openWebViewEvent 2 times$/,
     "NativeEvent.openWebView asks the host after awaiting the theme, outside the tap: the shield's host-page ask " +
       "knows a tap only inside its handler (a second tap on what the first opened: the tap shield's sink)",
-  ],
-  [
-    /^\/SuccessPage$/,
-    /^actions: the second tap on "返回登录" reaches ".*" beneath what the first closed$/,
-    "the second tap lands on the login page the first pushed (a second tap on what the first opened: the tap " +
-      "shield's sink)",
-  ],
-  [
-    /^\/mattress \(binding_setting_page\)$/,
-    /^actions: the second tap on "暂不更新( > 下一步)+" reaches "下一步" beneath what the first closed$/,
-    "the guide's next step opens under the finger that closed the last one (a second tap on what the first " +
-      "opened: the tap shield's sink)",
-  ],
-  [
-    /^WisdomBedroom$/,
-    /^actions: two taps on "(偏冷模式|偏热模式|智能调温|智能关灯)" send POST \/zuv\/api\/app\/smartBedRoom\/updateStatus 2 times$/,
-    "the bedroom's switches show their old value until the reply and send the same value twice (the toggles' mend)",
-  ],
-  [
-    /^M50ProMainPage$/,
-    /^a vertical swipe from the page at \(0\.3, 0\.65\) opens something$/,
-    "census F answers the page's opening firmware offer with the back key, which closes the page while the swipes " +
-      "start (answering a prompt with its own buttons: that census's mend)",
-  ],
-  [
-    /^videoDetail$/,
-    /^load: a late reply stores: preferences\.set LAST_CURRENT_ID$/,
-    "the player saves its place at the page's own close, which a loaded machine runs after census A's mark: no " +
-      "late reply (census A's own count)",
   ],
 ];
 
