@@ -55,6 +55,10 @@ export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: st
     "the calendar's marks: one ask for each month that its page and the shown week touch",
   ],
   [
+    /^POST \/zuv\/V2\.1\/weekMonth\/sleep\/getLastDoc$/,
+    "the week's and the month's report of the person chosen: one ask for each period (told apart by periodType)",
+  ],
+  [
     /^POST \/zuv\/ocs\/content-collection\/list$/,
     "the discover tab's collections: its music albums and its knowledge videos, one ask each as it first shows",
   ],
