@@ -1,3 +1,3 @@
 import { lateRepliesCensus } from "./census/late_replies";
 
-lateRepliesCensus(0, 2);
+lateRepliesCensus(0, 4);

@@ -1,3 +1,3 @@
 import { lateRepliesCensus } from "./census/late_replies";
 
-lateRepliesCensus(1, 2);
+lateRepliesCensus(1, 4);

@@ -1,3 +1,3 @@
 import { signOutCensus } from "./census/sign_out";
 
-signOutCensus(0, 3);
+signOutCensus(0, 4);

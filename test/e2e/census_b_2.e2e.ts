@@ -1,3 +1,3 @@
 import { signOutCensus } from "./census/sign_out";
 
-signOutCensus(1, 3);
+signOutCensus(1, 4);

@@ -1,3 +1,3 @@
 import { signOutCensus } from "./census/sign_out";
 
-signOutCensus(2, 3);
+signOutCensus(2, 4);

@@ -1,3 +1,3 @@
 import { failedRepliesCensus } from "./census/failed_replies";
 
-failedRepliesCensus(0, 3);
+failedRepliesCensus(0, 4);

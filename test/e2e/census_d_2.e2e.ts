@@ -1,3 +1,3 @@
 import { failedRepliesCensus } from "./census/failed_replies";
 
-failedRepliesCensus(1, 3);
+failedRepliesCensus(1, 4);

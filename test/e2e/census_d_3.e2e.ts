@@ -1,3 +1,3 @@
 import { failedRepliesCensus } from "./census/failed_replies";
 
-failedRepliesCensus(2, 3);
+failedRepliesCensus(2, 4);

@@ -1,3 +1,3 @@
 import { longTextsCensus } from "./census/long_texts";
 
-longTextsCensus(0, 3);
+longTextsCensus(0, 4);

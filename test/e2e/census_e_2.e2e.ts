@@ -1,3 +1,3 @@
 import { longTextsCensus } from "./census/long_texts";
 
-longTextsCensus(1, 3);
+longTextsCensus(1, 4);

@@ -1,3 +1,3 @@
 import { longTextsCensus } from "./census/long_texts";
 
-longTextsCensus(2, 3);
+longTextsCensus(2, 4);

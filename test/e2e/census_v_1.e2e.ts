@@ -1,3 +1,3 @@
 import { edgeValuesCensus } from "./census/edge_values";
 
-edgeValuesCensus(0, 3);
+edgeValuesCensus(0, 4);

@@ -1,3 +1,3 @@
 import { edgeValuesCensus } from "./census/edge_values";
 
-edgeValuesCensus(1, 3);
+edgeValuesCensus(1, 4);

@@ -1,3 +1,3 @@
 import { edgeValuesCensus } from "./census/edge_values";
 
-edgeValuesCensus(2, 3);
+edgeValuesCensus(2, 4);

@@ -14,6 +14,8 @@ declare module "vitest" {
     e2eModuleUrl: string;
     /** Where a file asks for its worker's Chromium: GET ?pool=<VITEST_POOL_ID> answers its WebSocket address. */
     e2eChromiumBroker: string;
+    /** The seed that chooses which states beyond the routes' first screens the censuses go into in this run. */
+    censusSeed: number;
   }
 }
 
@@ -59,6 +61,19 @@ function chromiumPerWorker() {
   };
 }
 
+/**
+ * The run's seed for the censuses' share of deeper states: CENSUS_SEED, else a new one, printed so that a run that
+ * failed can be repeated with it.
+ */
+function censusSeed(): number {
+  const given = Number(process.env.CENSUS_SEED);
+  const seed = Number.isInteger(given) && process.env.CENSUS_SEED !== "" ? given : Math.floor(Math.random() * 2 ** 31);
+  process.stdout.write(
+    `censuses: states beyond the first screens chosen by seed ${seed} (CENSUS_SEED=${seed} again)\n`,
+  );
+  return seed;
+}
+
 // One build per run, shared by every browser-test file, removed when the run ends; so are the module's static
 // server and each worker's Chromium. The accessibility report starts empty: each screenshotted page of this run
 // adds itself. What started is closed again, also when a later start fails.
@@ -79,6 +94,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide("e2eBuild", build);
     project.provide("e2eModuleUrl", served.url);
     project.provide("e2eChromiumBroker", broker);
+    project.provide("censusSeed", censusSeed());
     return teardown;
   } catch (e) {
     await teardown();

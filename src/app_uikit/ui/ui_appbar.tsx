@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { mylog } from "@/app_common/log/my_log";
+import { shieldAfterTap } from "@/platform/container/closing_tap";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container/context";
 import { type ControllerClass, registry } from "@/platform/registry";
 import { type Color, cssColor } from "../skin/color";
@@ -28,6 +29,9 @@ export interface UIAppbarProps {
 
 /** Default back: remove the page's controller, log it, close the keyboard, pop the page. */
 export async function appBarDefaultBack(controllerClass: ControllerClass | undefined): Promise<void> {
+  // The page closes only once its controller has gone, after the tap: the second tap of a double tap would land
+  // on this arrow again meanwhile (and close the page below too) or on the page below once this one has gone.
+  shieldAfterTap();
   const deleted = controllerClass ? await registry.delete(controllerClass) : false;
   mylog(`退出页面${controllerClass?.name ?? ""} ${deleted}`);
   if (typeof document !== "undefined" && document.activeElement instanceof HTMLElement) document.activeElement.blur();

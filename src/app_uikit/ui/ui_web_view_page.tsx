@@ -12,6 +12,8 @@ export const NATIVE_CHANNEL = "__Native__";
 
 /** What the page shows in place of an address it does not open. */
 export const WEB_PAGE_REFUSED_TEXT = "无法打开该页面";
+/** What a screen reader names the frame by when the page gives it no title: not its address, a developer's text. */
+export const WEB_PAGE_FRAME_NAME = "网页";
 
 /**
  * What the frame may do: run its scripts, keep its own origin (its storage and cookies, the channel of a page we
@@ -189,7 +191,7 @@ export function UIWebViewPage({ url, title, messageCallback, onClose, channel = 
         <iframe
           ref={frame}
           src={url}
-          title={shownTitle.trim() || url}
+          title={shownTitle.trim() || WEB_PAGE_FRAME_NAME}
           onLoad={onLoad}
           sandbox={WEB_VIEW_SANDBOX}
           allow="autoplay 'none'"

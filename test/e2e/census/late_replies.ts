@@ -55,6 +55,10 @@ export const ONE_TAP_ASKS_SEVERAL: ReadonlyArray<readonly [what: RegExp, why: st
     "the calendar's marks: one ask for each month that its page and the shown week touch",
   ],
   [
+    /^POST \/zuv\/V2\.1\/weekMonth\/sleep\/getLastDoc$/,
+    "the week's and the month's report of the person chosen: one ask for each period (told apart by periodType)",
+  ],
+  [
     /^POST \/zuv\/ocs\/content-collection\/list$/,
     "the discover tab's collections: its music albums and its knowledge videos, one ask each as it first shows",
   ],
@@ -154,7 +158,8 @@ export async function lateRepliesVisit(
               const key = whole ? (r.whole ?? r.what) : r.what;
               sent.set(key, { what: r.what, n: (sent.get(key)?.n ?? 0) + 1 });
             }
-            if (!c.inDialog) {
+            // (the pairs are the route's first screen's: a save and another control side by side)
+            if (!c.inDialog && outcome.depth === 1) {
               const index = all.findIndex((x) => x.label === c.label && x.role === c.role);
               const at = { index, label: c.label, role: c.role };
               if (SAVE.test(c.label) && requests.some((r) => r.page === page)) saves.push(at);
@@ -165,22 +170,25 @@ export async function lateRepliesVisit(
               if (h.what.startsWith("openNativePage ") && !HOST_ANNOUNCEMENTS.test(h.what))
                 sent.set(h.what, { what: `the host ${h.what}`, n: (sent.get(h.what)?.n ?? 0) + 1 });
             const clicks = await world.clicksBeneath();
+            // (a control beyond the first screen is named with the taps that led to it)
+            const label = [...(outcome.path ?? []), c.label].join(" > ");
             // Two touches further apart than a double tap (a machine too busy to give them 50 ms apart) are two
             // intents, which may each send.
             const double = clicks.gapMs === null || clicks.gapMs < DOUBLE_TAP_MS;
             const landings = await world.host.module.evaluate(landingsOnNew);
-            if (double && !secondIntent(route.name, c))
+            // (a control of a page a tap opened is judged as that page's)
+            if (double && !secondIntent(outcome.page ?? route.name, c))
               for (const { what, n } of sent.values())
                 if (n > 1)
                   findings.push(
-                    `two taps on "${c.label}" send ${what} ${n} times${toggle ? " with the same value" : ""}`,
+                    `two taps on "${label}" send ${what} ${n} times${toggle ? " with the same value" : ""}`,
                   );
-            if (!double) console.log(`${route.name}: the two taps on "${c.label}" came ${clicks.gapMs} ms apart`);
+            if (!double) console.log(`${route.name}: the two taps on "${label}" came ${clicks.gapMs} ms apart`);
             for (const b of clicks.beneath)
-              findings.push(`the second tap on "${c.label}" reaches "${b}" beneath what the first closed`);
+              findings.push(`the second tap on "${label}" reaches "${b}" beneath what the first closed`);
             if (double)
               for (const l of landings)
-                findings.push(`the second tap on "${c.label}" reaches "${l}" on what the first opened`);
+                findings.push(`the second tap on "${label}" reaches "${l}" on what the first opened`);
           },
         }
       : {},
@@ -258,7 +266,7 @@ async function savePair(
     if (page === null) return undefined;
     await world.quiet({ settled: true, limitMs: 10_000 });
     if (set) {
-      await tapEach(world, page, { limit: Math.max(0, save.index), keepMarks: true });
+      await tapEach(world, page, { limit: Math.max(0, save.index), depth: 1, keepMarks: true });
       await world.quiet({ settled: true, limitMs: 4000 });
       if ((await world.standing()).top !== page) return undefined;
     }

@@ -449,7 +449,8 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
       after: async (c, outcome) => {
         if (!outcome.dialog && !outcome.opened) return;
         await world.host.module.evaluate(atRest);
-        for (const f of await world.host.module.evaluate(offScreen)) found.push(`after "${c.label}": ${f}`);
+        for (const f of await world.host.module.evaluate(offScreen))
+          found.push(`after "${[...(outcome.path ?? []), c.label].join(" > ")}": ${f}`);
       },
     });
   } finally {

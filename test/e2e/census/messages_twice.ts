@@ -849,6 +849,9 @@ export function messagesTwiceCensus(entries: readonly Doubled[] = DOUBLED): void
       test: "no message that comes twice, or out of order with the page's replies, acts twice or undoes anything",
       async visit(world, route) {
         const found: string[] = [];
+        // (each entry gives the arguments its message needs over the route's first set: a caller's other set opens
+        // another flow, where the entry's steps are not)
+        if (route.by !== undefined) return found;
         for (const entry of entries) {
           if (entry.route !== route.name || (only && !only.includes(entry.message))) continue;
           for (const f of await onRoute(route, () => doubledVisit(world, route, entry)))

@@ -14,6 +14,8 @@ export interface Control {
   inDialog: boolean;
   /** Its role ("switch", "slider", "tab", ...; an input's type), or "" for a plain button or row. */
   role: string;
+  /** What its parent says: tells apart controls of the same label (each row's arrow). */
+  where?: string;
 }
 
 /** Where the module stands: the page on top, the page stack, and the dialogs and sheets open over it. */
@@ -21,6 +23,8 @@ export interface Standing {
   top: string | null;
   layers: string[];
   dialogs: number;
+  /** Popup menus (a tap beside them closes them): states of their own to the census of what taps open. */
+  menus: number;
 }
 
 /** An overlay that came up after the watch's mark. */
@@ -29,17 +33,23 @@ export interface Shown {
   text: string;
 }
 
-/** The page stack and the open dialogs. */
+/** The page stack, the open dialogs and sheets, and the open menus. */
 export function standing(): Standing {
   const layers = [...document.querySelectorAll('[data-testid="page-layer"]')]
     .filter((l) => l.getAttribute("data-role") !== "leaving")
     .map((l) => l.getAttribute("data-unique-id") ?? "");
   const top = document.querySelector('[data-testid="page-layer"][data-role="top"]')?.getAttribute("data-unique-id");
-  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter((d) => {
-    const r = d.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && getComputedStyle(d).visibility !== "hidden";
-  }).length;
-  return { top: top ?? null, layers, dialogs };
+  const shown = (selector: string) =>
+    [...document.querySelectorAll(selector)].filter((d) => {
+      const r = d.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(d).visibility !== "hidden";
+    }).length;
+  return {
+    top: top ?? null,
+    layers,
+    dialogs: shown('[role="dialog"], [role="alertdialog"]'),
+    menus: shown('[role="menu"]'),
+  };
 }
 
 /**
@@ -107,11 +117,10 @@ export function overlaysSince(): Shown[] {
 }
 
 /**
- * The controls a person can tap on the page on top, or on the topmost dialog or sheet when one is open: buttons,
- * rows, switches, tabs, checkboxes and whatever else has a tap handler, each once (a control inside another is
- * counted when a tap at its own centre reaches it; the rows of a list, which share a test id, by their first two).
- * Texts matching `skip` (the session's and the account's end) and the page's own back arrow are left out: the
- * censuses close the page with the system back.
+ * The controls a person can tap on the page on top, or on the topmost dialog, sheet or menu when one is open:
+ * buttons, rows (each row of a list), switches, tabs, checkboxes and whatever else has a tap handler, each once (a
+ * control inside another is counted when a tap at its own centre reaches it). Texts matching `skip` (the session's
+ * and the account's end) are left out; the page's own back arrow comes last (it closes the page).
  */
 export function listControls({ skip, keep = false }: { skip: string; keep?: boolean }): Control[] {
   const visible = (e: Element) => {
@@ -120,8 +129,11 @@ export function listControls({ skip, keep = false }: { skip: string; keep?: bool
     const s = getComputedStyle(e);
     return s.visibility !== "hidden" && s.display !== "none" && s.pointerEvents !== "none";
   };
-  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].filter(visible);
-  const root: Element | null = dialogs.at(-1) ?? document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  const dialogs = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="menu"]')].filter(
+    visible,
+  );
+  const page = document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  const root: Element | null = dialogs.at(-1) ?? page;
   if (!root) return [];
   // With `keep`, the marks of what lies outside (the page under the dialog listed now) stay, for the way back to its
   // controls; marks never repeat, so that those are not taken for the new ones.
@@ -147,13 +159,25 @@ export function listControls({ skip, keep = false }: { skip: string; keep?: bool
   for (const e of root.querySelectorAll("*")) {
     if (!(e.matches(SELECTOR) || handlerOf(e))) continue;
     if (e.closest('[aria-hidden="true"]') || e.closest(BACK) || !visible(e)) continue;
+    // (the container's strip that a swipe from the edge drags back: a tap is not its gesture)
+    if (e.getAttribute("data-testid") === "edge-swipe") continue;
     if ((e as HTMLButtonElement).disabled || e.getAttribute("aria-disabled") === "true") continue;
     candidates.add(e);
   }
+  // A wheel's rows are the values of one control, each picked the same way (a looping wheel draws hundreds): its
+  // first, middle and last rows stand for the rest.
+  const wheels = new Map<Element, Element[]>();
+  for (const e of candidates) {
+    const wheel = e.getAttribute("role") === "option" ? e.closest('[role="listbox"]') : null;
+    if (wheel) wheels.set(wheel, [...(wheels.get(wheel) ?? []), e]);
+  }
+  for (const rows of wheels.values()) {
+    if (rows.length <= 3) continue;
+    const kept = new Set([rows[0], rows[rows.length >> 1], rows.at(-1)]);
+    for (const e of rows) if (!kept.has(e)) candidates.delete(e);
+  }
   const out: Control[] = [];
   const owners = new Set<Element>();
-  // The rows of a list are one control: the first two of a test id stand for the rest.
-  const perTestId = new Map<string, number>();
   for (const e of candidates) {
     // A control inside another counts as its own when a tap at its centre reaches it, not its parent's.
     let owner: Element | null = e;
@@ -175,12 +199,6 @@ export function listControls({ skip, keep = false }: { skip: string; keep?: bool
     }
     if (owners.has(e)) continue;
     owners.add(e);
-    const id = e.getAttribute("data-testid");
-    if (id) {
-      const seen = perTestId.get(id) ?? 0;
-      perTestId.set(id, seen + 1);
-      if (seen >= 2) continue;
-    }
     const label = (
       e.getAttribute("aria-label") ||
       e.textContent ||
@@ -199,9 +217,66 @@ export function listControls({ skip, keep = false }: { skip: string; keep?: bool
       (e instanceof HTMLInputElement
         ? e.type
         : (e.querySelector('[role="switch"], [role="slider"]')?.getAttribute("role") ?? ""));
-    out.push({ key, label, inDialog: dialogs.length > 0, role });
+    const where = (e.parentElement?.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 40);
+    out.push({ key, label, inDialog: dialogs.length > 0, role, where });
+  }
+  // The page's own back arrow, where nothing stands over the page.
+  const back =
+    root === page
+      ? [...root.querySelectorAll(BACK)].find((e) => visible(e) && !e.closest('[aria-hidden="true"]'))
+      : undefined;
+  if (back) {
+    marks.__censusMarks = (marks.__censusMarks ?? 0) + 1;
+    const key = `c${marks.__censusMarks}`;
+    back.setAttribute("data-census-key", key);
+    // (the name BACK_LABEL gives it: this runs in the frame, where nothing of this file is)
+    out.push({ key, label: "the page's back arrow", inDialog: false, role: "back" });
   }
   return out;
+}
+
+/** How a page's own back arrow is named among its controls. */
+export const BACK_LABEL = "the page's back arrow";
+
+/**
+ * What a person sees as one state of the module: the page on top (its route and the arguments it was opened with)
+ * and the dialogs, sheets and menus over it (by role and title). Two states with the same key show the same thing
+ * (a clock or a count in a title aside).
+ */
+export function stateKey(): string {
+  const top = document.querySelector('[data-testid="page-layer"][data-role="top"]');
+  // The page's arguments, from the container's record behind its layer (React's own link from the element).
+  let args = "";
+  const fiberKey = top && Object.keys(top).find((k) => k.startsWith("__reactFiber$"));
+  type Fiber = { return: Fiber | null; memoizedProps?: { page?: { settings?: { arguments?: unknown } } } };
+  for (let f = fiberKey ? (top as unknown as Record<string, Fiber>)[fiberKey] : null; f; f = f.return) {
+    const settings = f.memoizedProps?.page?.settings;
+    if (!settings) continue;
+    const seen = new WeakSet<object>();
+    args =
+      JSON.stringify(settings.arguments ?? {}, (_k, v: unknown) => {
+        if (typeof v === "function") return undefined;
+        if (v && typeof v === "object") {
+          if (seen.has(v)) return undefined;
+          seen.add(v);
+        }
+        return v;
+      }) ?? "";
+    break;
+  }
+  // (a short digest: records can be long)
+  let h = 2166136261;
+  for (let i = 0; i < args.length; i++) h = Math.imul(h ^ args.charCodeAt(i), 16777619) >>> 0;
+  const shown = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"], [role="menu"]')]
+    .filter((d) => {
+      const r = d.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(d).visibility !== "hidden";
+    })
+    .map((d) => {
+      const title = d.getAttribute("aria-label") || (d.textContent ?? "").trim().slice(0, 16);
+      return `${d.getAttribute("role")}:${title.replace(/\d+/g, "#")}`;
+    });
+  return [top?.getAttribute("data-route") ?? "none", h.toString(36), ...shown].join(" | ");
 }
 
 /**

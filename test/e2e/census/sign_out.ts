@@ -124,8 +124,13 @@ async function switchAccount(world: CensusWorld, to: Account): Promise<void> {
       15_000,
       signedIn,
     );
-    await top.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
+    // (the census may have left the main page on another of its tabs: the home tab is a tap away)
+    await top.locator('[data-testid="main-tab-bar"], [data-testid="home-page"]').first().waitFor({ timeout: 15_000 });
     await start.answer(15_000);
+    const homeTab = top.locator('[data-testid="main-tab-bar"]').getByText("小澜", { exact: true });
+    if (!(await top.locator('[data-testid="home-page"]').isVisible()) && (await homeTab.isVisible()))
+      await homeTab.tap({ timeout: 5000 });
+    await top.locator('[data-testid="home-page"]').waitFor({ timeout: 15_000 });
   } finally {
     start.stop();
   }

@@ -10,7 +10,6 @@ import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UIText } from "@/app_uikit/ui/ui_text";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
 import { usePage } from "@/platform/container";
-import { logRejection } from "@/platform/errors";
 import { registry } from "@/platform/registry";
 import { type SmartSwitchArgs, SmartSwitchNumController } from "./smart_switch_num_controller";
 import { isSwitchOn, switchPicture } from "./smart_switch_rules";
@@ -71,7 +70,8 @@ export class SmartSwitchNumPage1 extends BasePageView<SmartSwitchNumController> 
         </div>
         <div style={{ padding: 15 }}>
           <UIInkWell
-            onTap={() => logRejection(ctl._changeSwitch())}
+            // (the change's promise holds the card until the cloud's answer: the switch shows its new state only then)
+            onTap={() => ctl._changeSwitch()}
             role="switch"
             checked={on}
             semanticLabel="开关"

@@ -69,22 +69,28 @@ export class MusicDetailController extends BasePageController {
     const mine = ++this.detailGeneration;
     const answer = await Api.getMusicDetail(id);
     if (mine !== this.detailGeneration || this.lifetime.ended) return false;
-    if (!answer) {
-      // No answer to the first request: the spinner gives way to the app bar over an empty body.
+    let detail: MusicDetailEntity | undefined;
+    if (answer && ok(answer)) {
+      try {
+        detail = MusicDetailEntity.fromJson(answer);
+      } catch (e) {
+        mylog(["音乐详情无法读取", e]);
+      }
+    }
+    if (!detail) {
+      // No answer to the first request, or one that cannot be read: the spinner gives way to the app bar over an
+      // empty body.
       if (this.isLoading) {
         this.isLoading = false;
         this.updateData();
       }
+      if (answer && String(answer.code) === "NOT_PERMISSION") timer(1000, () => this.closeOwnPage());
       return false;
     }
-    if (ok(answer)) {
-      this.detailEntity = MusicDetailEntity.fromJson(answer);
-      this.isLoading = false;
-      this.updateData();
-      return true;
-    }
-    if (String(answer.code) === "NOT_PERMISSION") timer(1000, () => this.closeOwnPage());
-    return false;
+    this.detailEntity = detail;
+    this.isLoading = false;
+    this.updateData();
+    return true;
   }
 
   /**

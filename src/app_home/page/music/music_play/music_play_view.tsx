@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
-import { reportError } from "@/platform/errors";
+import { logRejection, reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { MusicDetailController } from "../music_detail/music_detail_controller";
 import { showSongListDialog } from "../music_detail/music_list_widget";
@@ -12,10 +13,10 @@ import { MusicPlayController } from "./music_play_controller";
 
 /** Plays the page's list from item i once its detail has loaded, unless a newer tap came meanwhile. */
 let tapGeneration = 0;
-function loadThenPlay(ctl: MusicPlayController, i: number): void {
+function loadThenPlay(ctl: MusicPlayController, i: number): Promise<void> {
   const mine = ++tapGeneration;
   const detail = ctl.musicDetailController;
-  void detail
+  return detail
     .getMusicDetail(ctl.musicList[i]?.id ?? 0)
     .catch(reportError)
     .then(() => {
@@ -44,11 +45,17 @@ const Controls = observer(function Controls({
   const [menu, setMenu] = useState<{ x: number; y: number } | undefined>();
   const shown = ctl.musicDetailController.detailEntity.obj?.item;
   const current = ctl.musicDetailController.isCurrent(shown?.id);
-  const step = (d: 0 | 1) => {
-    setCollectionPlay(ctl);
-    if (ctl.musicList.length < 2) return;
-    loadThenPlay(ctl, ctl.getChangeIndex(d));
-  };
+  // The item to step to is counted from the one playing, which changes only once the step's detail has come: a step
+  // while one loads would load the same item again.
+  const [skipping] = useState(() => new OneAtATime());
+  const step = (d: 0 | 1) =>
+    logRejection(
+      skipping.run(() => {
+        setCollectionPlay(ctl);
+        if (ctl.musicList.length < 2) return;
+        return loadThenPlay(ctl, ctl.getChangeIndex(d));
+      }),
+    );
   const icon = (src: string, size: number, label: string, onTap: () => void, testId: string) => (
     <button
       type="button"
@@ -98,7 +105,7 @@ const Controls = observer(function Controls({
         () =>
           void showSongListDialog(ctl.context, ctl.musicDetailController, onCollect, (item) => {
             setCollectionPlay(ctl);
-            loadThenPlay(ctl, ctl.getCurrentIndex(item.id));
+            logRejection(loadThenPlay(ctl, ctl.getCurrentIndex(item.id)));
           }),
         "detail-song-list",
       )}

@@ -102,6 +102,31 @@ it("a thousand rows arrive in two rebuilds, a screen's first, and two refreshes 
   expect(ctl.allReports).toHaveLength(1000);
 });
 
+describe("choices whose name in the reply is no text", () => {
+  // (each row's name an object: the choice shows no name, never the object's text form)
+  const named = (field: string) => (json: unknown) => {
+    const rows = (json as { data?: Array<Record<string, unknown>> }).data ?? [];
+    for (const r of rows) r[field] = { name: "小眠" };
+    return json;
+  };
+
+  it.each([
+    [
+      "the device side's people",
+      "/zuv/V2.1/sleep/sleep-result-doc/machine/users",
+      "nickname",
+      [null, "M50A000001", LEFT, 1],
+    ],
+    ["the user's devices", "/zuv/V2.1/sleep/sleep-result-doc/user/machines", "machineName", [10001, null, null, 2]],
+  ] as const)("%s show no name", async (_, path, field, args) => {
+    cloud.faults.add({ path, transform: named(field) });
+    const { ctl } = counted(...(args as unknown as ConstructorParameters<typeof ReportListForUserController>));
+    await (args[0] === null ? ctl.getReportUsersForDevice() : ctl.getReportDevicesForUser());
+    expect(ctl.filterChoices.length).toBeGreaterThan(1);
+    expect(ctl.filterChoices.slice(1).map((c) => c.name)).toEqual(ctl.filterChoices.slice(1).map(() => ""));
+  });
+});
+
 describe("the rows past a reply's first, added after its frame", () => {
   const frames = manualFrames();
   beforeEach(() => setFrameScheduler(frames.scheduler));

@@ -33,6 +33,9 @@ export interface FilterChoice {
 }
 
 type Reply = Record<string, unknown> | undefined;
+/** A choice's name from its row: a text, else none (never the text form of an object or a number). */
+const nameText = (v: unknown): string => (typeof v === "string" ? v : "");
+
 const listOf = (reply: Reply): Array<Record<string, unknown>> => {
   const d = reply?.data;
   return Array.isArray(d) ? (d.filter((x) => x && typeof x === "object") as Array<Record<string, unknown>>) : [];
@@ -169,7 +172,7 @@ export class ReportListForUserController extends BasePageController {
     const choices: FilterChoice[] = [{ name: "全部", isSelected: true, type: "0", filter: "", userId: -1 }];
     for (const u of listOf(reply))
       choices.push({
-        name: String(u.nickname ?? ""),
+        name: nameText(u.nickname),
         isSelected: false,
         userId: typeof u.id === "number" ? u.id : undefined,
         type: u.userMachineType as number | undefined,
@@ -183,7 +186,7 @@ export class ReportListForUserController extends BasePageController {
     const choices: FilterChoice[] = [{ name: "全部", isSelected: true, type: "0", filter: "" }];
     for (const d of listOf(reply))
       choices.push({
-        name: String(d.machineName ?? "").replaceAll("/", "-"),
+        name: nameText(d.machineName).replaceAll("/", "-"),
         isSelected: false,
         machineCode: typeof d.machineUniqueCode === "string" ? d.machineUniqueCode : undefined,
         type: d.userMachineType as number | undefined,

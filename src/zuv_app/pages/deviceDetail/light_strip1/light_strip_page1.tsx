@@ -2,6 +2,7 @@
 // controller. Slider and wheel moves change the controller without a rebuild; each reply rebuilds the page.
 
 import { type ReactNode, useEffect, useState } from "react";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { BasePageController } from "@/app_uikit/base/base_page_controller";
 import { BasePageView } from "@/app_uikit/base/base_page_view";
@@ -95,12 +96,20 @@ export class LightStripPage1Controller extends BasePageController {
     if (isEnd) void this.send("color", { color: before }, { rgb: rgbOf(color) });
   }
 
-  restore(): void {
-    const before = { ...this.view };
-    this.view = { ...RESTORED_LIGHT_STRIP1 };
-    this.updateData();
-    void this.send("restore", before, { bright: 50, saturation: 50, rgb: [255, 255, 255] });
+  /**
+   * One restore at a time: a second tap before the answer would send the same command again (the page's rebuild
+   * draws the button anew, so the button itself cannot hold it).
+   */
+  restore(): Promise<void> {
+    return this.restoring.run(() => {
+      const before = { ...this.view };
+      this.view = { ...RESTORED_LIGHT_STRIP1 };
+      this.updateData();
+      return this.send("restore", before, { bright: 50, saturation: 50, rgb: [255, 255, 255] });
+    }) as Promise<void>;
   }
+
+  private readonly restoring = new OneAtATime();
 
   private async send(
     control: keyof LightStripPage1Controller["marks"],

@@ -1,6 +1,7 @@
 // "DemoPage": a debug page that opens the scene editors and pickers with fixed sample values; results go to
 // the log (the calendar's to a toast). Reached only in builds that allow debug environments.
 
+import dayjs from "dayjs";
 import { useEffect, useRef } from "react";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { settings } from "@/config/settings";
@@ -63,7 +64,8 @@ export default function DemoPage() {
       "日历组件",
       async () => {
         const value = await showZuvCalendarContainer(context, calendarKey);
-        if (value) StringExt.showToast(String(value));
+        // (the date's text as the calendar's own form has it, not the browser's English one)
+        if (value) StringExt.showToast(dayjs(value).format("YYYY-MM-DD HH:mm:ss.SSS"));
       },
     ],
     [

@@ -40,6 +40,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** `body` with the tap shield installed and a tap's click kept as the running event, on a test clock. */
+function underShield(body: () => void): void {
+  const stop = keepCurrentEvent(["click"]);
+  vi.useFakeTimers();
+  const uninstall = installTapShield({ addGlobalObserver: () => () => {} });
+  try {
+    body();
+  } finally {
+    act(() => vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS));
+    uninstall();
+    stop();
+  }
+}
+
 describe("guide engine", () => {
   function guide(keys: GuideKey[], settings: ShowCaseSettings = {}) {
     const calls: string[] = [];
@@ -101,11 +115,8 @@ describe("guide engine", () => {
   it.each([
     ["the last step's tap", () => fireEvent.click(screen.getByTestId("guide-target-a"), AT)],
     ["关闭指引", () => fireEvent.click(screen.getByText("关闭指引"), AT)],
-  ])("%s uncovers the page under a tap shield: the same finger's second tap reaches nothing", (_, tap) => {
-    const stop = keepCurrentEvent(["click"]);
-    vi.useFakeTimers();
-    const uninstall = installTapShield({ addGlobalObserver: () => () => {} });
-    try {
+  ])("%s uncovers the page under a tap shield: the same finger's second tap reaches nothing", (_, tap) =>
+    underShield(() => {
       const keys = [new GuideKey("a")];
       const { state } = guide(keys);
       act(() => state().startShowCase(keys));
@@ -113,12 +124,23 @@ describe("guide engine", () => {
       tap();
       expect(screen.queryByTestId("guide-overlay")).toBeNull();
       expect(screen.getByTestId("tap-shield")).toBeTruthy();
-    } finally {
-      act(() => vi.advanceTimersByTime(TAP_SHIELD_LONGEST_MS));
-      uninstall();
-      stop();
-    }
-  });
+    }),
+  );
+
+  it.each([
+    ["the step's target", () => fireEvent.click(screen.getByTestId("guide-target-a"), AT)],
+    ["下一步", () => fireEvent.click(screen.getByTestId("guide-next"), AT)],
+  ])("%s opens the next step under a tap shield: the same finger's second tap is not the next step's", (_, tap) =>
+    underShield(() => {
+      const keys = [new GuideKey("a"), new GuideKey("b")];
+      const { calls, state } = guide(keys);
+      act(() => state().startShowCase(keys));
+      tap();
+      expect(screen.getByTestId("guide-target-b")).toBeTruthy();
+      expect(screen.getByTestId("tap-shield")).toBeTruthy();
+      expect(calls).toEqual(["start 0 a", "complete 0 a", "start 1 b"]);
+    }),
+  );
 
   it("a first key with no target on screen shows nothing and waits", () => {
     const shown = new GuideKey("a");

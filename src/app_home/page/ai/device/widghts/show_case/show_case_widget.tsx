@@ -147,6 +147,8 @@ export class ShowCaseWidgetState {
       this.onFinish?.();
       return;
     }
+    // The next step opens where the finger is: its second tap is not for the next step.
+    shieldAfterTap(true);
     this.changed();
   }
 

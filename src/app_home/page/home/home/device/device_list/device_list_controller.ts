@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableShallow, runInAction } from "mobx";
+import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { PendingChanges } from "@/app_common/common_tool/pending_changes";
 import { mylog } from "@/app_common/log/my_log";
 import { AppNotificationCenter } from "@/app_common/notification/app_notification_center";
@@ -42,6 +43,11 @@ export class DeviceListController extends BasePageController {
   sortType = 0;
   orderChanged = false;
   isDragging = false;
+  /**
+   * A tile's opening, one at a time: it reads the tile's routing first, so a double tap's second tap would ask the
+   * host for its page again, or wait for a second return and reload the list twice.
+   */
+  readonly tileOpening = new OneAtATime();
   hasSharedRoom = false;
   roomsLoaded = false;
   innerController: HTMLElement | undefined = undefined;

@@ -350,7 +350,7 @@ export class DeviceListView extends BaseSubView<DeviceListController> {
       ctl.updateData();
       return;
     }
-    logRejection(this._deviceClick(device));
+    logRejection(ctl.tileOpening.run(() => this._deviceClick(device)));
   }
 
   async _deviceClick(device: DeviceEntityContent): Promise<void> {

@@ -1,0 +1,3 @@
+import { lateRepliesCensus } from "./census/late_replies";
+
+lateRepliesCensus(3, 4);

@@ -1,0 +1,3 @@
+import { signOutCensus } from "./census/sign_out";
+
+signOutCensus(3, 4);

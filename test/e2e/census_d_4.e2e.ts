@@ -1,0 +1,3 @@
+import { failedRepliesCensus } from "./census/failed_replies";
+
+failedRepliesCensus(3, 4);

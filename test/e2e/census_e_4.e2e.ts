@@ -1,0 +1,3 @@
+import { longTextsCensus } from "./census/long_texts";
+
+longTextsCensus(3, 4);

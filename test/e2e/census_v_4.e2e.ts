@@ -1,0 +1,3 @@
+import { edgeValuesCensus } from "./census/edge_values";
+
+edgeValuesCensus(3, 4);
