@@ -59,22 +59,27 @@ function afterTap(opened?: boolean): void {
   else if (opened && lastTap && clock().now() - lastTap.at < DOUBLE_TAP_MS) raiseTapShield(lastTap);
 }
 
-/** The host's page a tap last asked for: its name and arguments, when, and the host's answer. */
-let hostAsked: { what: string; at: number; answer: Promise<unknown> } | undefined;
+/** The host's page a tap last asked for: its name and arguments, when, the tap's own mark, and the host's answer. */
+let hostAsked: { what: string; at: number; tap: unknown; answer: Promise<unknown> } | undefined;
 
 /**
  * The host's page covers the module only once it has come: the second tap of a double tap can land on the control
  * before then, and ask for a second page over the first (or, where the host answers at once, for the page again).
- * Nobody opens, closes and opens a page again within a double tap's time: that ask gets the first's page. What the
- * module tells the host outside a tap (a change the cloud took, a log line) goes as often as it is told.
+ * Nobody opens, closes and opens a page again within a double tap's time: that ask gets the first's page. An ask a
+ * double tap's time after a tap (what the tap waited for came first: the theme, a check) is that tap's, and the same
+ * ask after the next tap is that double tap's second. What the module tells the host outside a tap (a change the
+ * cloud took, a log line), or again for the same tap, goes as often as it is told.
  */
 function hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Promise<unknown>): Promise<unknown> {
-  if (tapNow() === undefined) return ask();
-  const what = `${name} ${JSON.stringify(args)}`;
   const now = clock().now();
-  if (hostAsked?.what === what && now - hostAsked.at < DOUBLE_TAP_MS) return hostAsked.answer;
+  const inTap = tapNow() !== undefined;
+  const tap = inTap || (lastTap && now - lastTap.at < DOUBLE_TAP_MS) ? lastTap : undefined;
+  if (!inTap && !tap) return ask();
+  const what = `${name} ${JSON.stringify(args)}`;
+  const again = hostAsked?.what === what && now - hostAsked.at < DOUBLE_TAP_MS;
+  if (hostAsked && again && (inTap || hostAsked.tap !== tap)) return hostAsked.answer;
   const answer = ask();
-  hostAsked = { what, at: now, answer };
+  hostAsked = { what, at: now, tap, answer };
   return answer;
 }
 

@@ -975,14 +975,7 @@ export function allowPrintsByDesign(): void {
  * Faults the censuses find that are still open, each with where its mend belongs (a sink another change mends): the
  * census prints them with its closing figures and fails on everything else. Each comes out with its mend.
  */
-export const OPEN_FINDINGS: ReadonlyArray<readonly [route: RegExp, finding: RegExp, why: string]> = [
-  [
-    /^\/(homePage|mainPage)$/,
-    /^actions: two taps on "睡眠课堂" send the host openNativePage openWebViewEvent 2 times$/,
-    "NativeEvent.openWebView asks the host after awaiting the theme, outside the tap: the shield's host-page ask " +
-      "knows a tap only inside its handler (a second tap on what the first opened: the tap shield's sink)",
-  ],
-];
+export const OPEN_FINDINGS: ReadonlyArray<readonly [route: RegExp, finding: RegExp, why: string]> = [];
 
 /** One census: its names, its world, and what it does on each route. */
 export interface CensusLane<S> {
