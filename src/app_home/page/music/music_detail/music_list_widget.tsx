@@ -80,8 +80,8 @@ const Sheet = observer(function Sheet({
                 state={state}
                 label={`播放 ${item.title ?? ""}`}
                 onTap={() => {
-                  if (item.memberRank === 1) StringExtension.showToast(VIP_REFUSED);
-                  else void onPlay(item);
+                  if (item.memberRank !== 1) return onPlay(item);
+                  StringExtension.showToast(VIP_REFUSED);
                 }}
               />
             </div>

@@ -105,7 +105,8 @@ const Controls = observer(function Controls({
         () =>
           void showSongListDialog(ctl.context, ctl.musicDetailController, onCollect, (item) => {
             setCollectionPlay(ctl);
-            logRejection(loadThenPlay(ctl, ctl.getCurrentIndex(item.id)));
+            // (its row takes one tap at a time while the item loads)
+            return loadThenPlay(ctl, ctl.getCurrentIndex(item.id));
           }),
         "detail-song-list",
       )}

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { S } from "@/app_home/generated/l10n";
 import { installTapShield, TAP_SHIELD_LONGEST_MS } from "@/platform/container/tap_shield";
 import { keepCurrentEvent } from "../../../../../test/support/current_event";
-import { ModeMenu } from "./music_widgets";
+import type { MusicTotalController } from "../controller/music_total_controller";
+import { ModeMenu, PlayButton } from "./music_widgets";
 
 beforeAll(async () => {
   await S.load({ languageCode: "zh", countryCode: "CN" });
@@ -33,3 +34,20 @@ describe("the play-mode menu", () => {
 });
 
 const AT = { detail: 1, clientX: 280, clientY: 400 };
+
+describe("a row's play button", () => {
+  it("takes one tap at a time while its play loads; once it has, a tap plays again", async () => {
+    let loaded: () => void = () => {};
+    const onTap = vi.fn(() => new Promise<void>((ok) => (loaded = ok)));
+    render(
+      <PlayButton playing={false} current={false} state={{} as MusicTotalController} onTap={onTap} label="播放 晨雾" />,
+    );
+    const button = screen.getByRole("button", { name: "播放 晨雾" });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => loaded());
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

@@ -9,6 +9,7 @@ import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
 import { OverlayLayer } from "@/app_uikit/ui/alert/dialog_host";
 import { CircleProgressView } from "@/app_uikit/ui/percent_indicator/circle_progress_view";
+import { useOneAtATime } from "@/app_uikit/ui/use_press";
 import { shieldAfterTap } from "@/platform/container/closing_tap";
 import type { MusicTotalController } from "../controller/music_total_controller";
 
@@ -88,9 +89,11 @@ export function PlayButton({
   playing: boolean;
   current: boolean;
   state: MusicTotalController;
-  onTap: () => void;
+  /** A play that returns its promise takes one tap at a time (a double tap would load the item twice). */
+  onTap: () => unknown;
   label: string;
 }) {
+  const press = useOneAtATime(onTap);
   return (
     <button
       type="button"
@@ -99,7 +102,7 @@ export function PlayButton({
       data-playing={playing}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        press?.();
       }}
       style={{ position: "relative", width: 32, height: 32, border: "none", background: "none", padding: 0 }}
     >
