@@ -24,7 +24,8 @@ export interface SettingCellProps {
   isShowLine?: boolean;
   isShowArrow?: boolean;
   child?: ReactNode;
-  onTop?: () => void;
+  /** An action that returns its promise takes one tap at a time (the ink well's hold). */
+  onTop?: () => unknown;
   testId?: string;
 }
 

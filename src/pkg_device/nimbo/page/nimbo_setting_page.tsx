@@ -161,7 +161,7 @@ const Body = observer(function Body({ ctl }: { ctl: NimboSettingController }) {
         title="房间"
         subTitle={s.room?.name ?? ""}
         testId="nimbo-row-room"
-        onTop={() => void ctl.chooseRoom()}
+        onTop={() => ctl.chooseRoom()}
       />
       <M50ProSettingCell
         icon={`${IMAGES}ic_setting_link.png`}
