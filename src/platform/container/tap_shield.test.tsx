@@ -219,29 +219,32 @@ describe("a tap's ask for a host page", () => {
     expect(host).toHaveBeenCalledTimes(4);
   });
 
-  it("asked once what each tap waited for has come, the double tap's second ask is the first's; a tap later, a new one", async () => {
-    const host = vi.fn((_name: string, _args: Record<string, unknown>) => Promise.resolve("closed"));
-    const c = new NavigationContainer({ routeFactory: () => undefined, openNativePage: host });
-    const button = document.createElement("button");
-    // (the ask follows a wait: a theme read, a check)
-    button.addEventListener("click", () => {
-      setTimeout(() => void c.push("WebPage", { url: "course" }), 50);
-    });
-    document.body.appendChild(button);
-    const tap = () => button.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1, clientX: 10 }));
-    tap();
-    vi.advanceTimersByTime(100);
-    tap();
-    vi.advanceTimersByTime(100);
-    expect(host).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(DOUBLE_TAP_MS);
-    tap();
-    vi.advanceTimersByTime(100);
-    expect(host).toHaveBeenCalledTimes(2);
-    // Without a tap a double tap's time before, every ask goes.
-    vi.advanceTimersByTime(DOUBLE_TAP_MS);
-    void c.push("WebPage", { url: "course" });
-    void c.push("WebPage", { url: "course" });
-    expect(host).toHaveBeenCalledTimes(4);
-  });
+  it.each([50, 800])(
+    "asked once what each tap waited for has come (%i ms on), the double tap's second ask is the first's; a tap later, a new one",
+    (wait) => {
+      const host = vi.fn((_name: string, _args: Record<string, unknown>) => Promise.resolve("closed"));
+      const c = new NavigationContainer({ routeFactory: () => undefined, openNativePage: host });
+      const button = document.createElement("button");
+      // (the ask follows a wait: a theme read, a check; on a busy phone longer than a double tap)
+      button.addEventListener("click", () => {
+        setTimeout(() => void c.push("WebPage", { url: "course" }), wait);
+      });
+      document.body.appendChild(button);
+      const tap = () => button.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1, clientX: 10 }));
+      tap();
+      vi.advanceTimersByTime(100);
+      tap();
+      vi.advanceTimersByTime(wait + 100);
+      expect(host).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+      tap();
+      vi.advanceTimersByTime(wait + 100);
+      expect(host).toHaveBeenCalledTimes(2);
+      // With no tap that has not asked yet, every ask goes.
+      void c.push("WebPage", { url: "course" });
+      void c.push("WebPage", { url: "course" });
+      expect(host).toHaveBeenCalledTimes(4);
+      button.remove();
+    },
+  );
 });

@@ -43,10 +43,17 @@ let drag: { x: number; y: number; scroller: Element | undefined } | undefined;
 
 /** Where the last tap ended, and when. */
 let lastTap: { x: number; y: number; at: number } | undefined;
+/** The taps of the last few seconds, oldest first, each with whether a host page's ask was taken as its. */
+let recentTaps: Array<{ at: number; asked: boolean }> = [];
+/** How long after its tap an ask can still be the tap's (what the tap waited for came first: a read, a check). */
+const TAP_ASK_MS = 5000;
 
 function noteTap(e: Event): void {
   const at = tapNow();
-  if (at && e.type === "click") lastTap = { ...at, at: clock().now() };
+  if (!at || e.type !== "click") return;
+  const now = clock().now();
+  lastTap = { ...at, at: now };
+  recentTaps = [...recentTaps.filter((t) => now - t.at < TAP_ASK_MS), { at: now, asked: false }];
 }
 
 /**
@@ -59,25 +66,30 @@ function afterTap(opened?: boolean): void {
   else if (opened && lastTap && clock().now() - lastTap.at < DOUBLE_TAP_MS) raiseTapShield(lastTap);
 }
 
-/** The host's page a tap last asked for: its name and arguments, when, the tap's own mark, and the host's answer. */
-let hostAsked: { what: string; at: number; tap: unknown; answer: Promise<unknown> } | undefined;
+/** The host's page a tap last asked for: its name and arguments, when, the tap it was taken as, and the answer. */
+let hostAsked: { what: string; at: number; tap: { at: number } | undefined; answer: Promise<unknown> } | undefined;
 
 /**
  * The host's page covers the module only once it has come: the second tap of a double tap can land on the control
  * before then, and ask for a second page over the first (or, where the host answers at once, for the page again).
- * Nobody opens, closes and opens a page again within a double tap's time: that ask gets the first's page. An ask a
- * double tap's time after a tap (what the tap waited for came first: the theme, a check) is that tap's, and the same
- * ask after the next tap is that double tap's second. What the module tells the host outside a tap (a change the
- * cloud took, a log line), or again for the same tap, goes as often as it is told.
+ * Nobody opens, closes and opens a page again within a double tap's time: that ask gets the first's page. An ask
+ * outside a tap's handler that follows a tap which has asked for nothing yet (what the tap waited for came first:
+ * the theme, a check) is that tap's: the same ask for the next tap of a double tap gets the first's page too. What
+ * the module tells the host with no such tap (a change the cloud took, a log line) goes as often as it is told.
  */
 function hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Promise<unknown>): Promise<unknown> {
   const now = clock().now();
+  recentTaps = recentTaps.filter((t) => now - t.at < TAP_ASK_MS);
   const inTap = tapNow() !== undefined;
-  const tap = inTap || (lastTap && now - lastTap.at < DOUBLE_TAP_MS) ? lastTap : undefined;
+  const tap = inTap ? recentTaps.at(-1) : recentTaps.find((t) => !t.asked);
   if (!inTap && !tap) return ask();
+  if (tap) tap.asked = true;
   const what = `${name} ${JSON.stringify(args)}`;
-  const again = hostAsked?.what === what && now - hostAsked.at < DOUBLE_TAP_MS;
-  if (hostAsked && again && (inTap || hostAsked.tap !== tap)) return hostAsked.answer;
+  const last = hostAsked?.what === what ? hostAsked : undefined;
+  const double = inTap
+    ? last !== undefined && now - last.at < DOUBLE_TAP_MS
+    : last?.tap !== undefined && tap !== undefined && tap.at > last.tap.at && tap.at - last.tap.at < DOUBLE_TAP_MS;
+  if (last && double) return last.answer;
   const answer = ask();
   hostAsked = { what, at: now, tap, answer };
   return answer;
@@ -95,7 +107,8 @@ export function installTapShield(container: { addGlobalObserver(o: GlobalPageObs
     setTapShield(undefined);
     stop();
     if (typeof window !== "undefined") window.removeEventListener("click", noteTap, { capture: true });
-    lastTap = undefined;
+    lastTap = hostAsked = undefined;
+    recentTaps = [];
   };
 }
 
