@@ -296,7 +296,11 @@ async function subscribed(world: CensusWorld, code: string): Promise<void> {
       log
         .filter((e) => e.dir === "in" && e.kind === "call" && e.method === "mqtt.subscribe")
         // (topics name the device in lower case)
-        .filter((e) => JSON.stringify(e.args ?? null).toLowerCase().includes(code.toLowerCase()))
+        .filter((e) =>
+          JSON.stringify(e.args ?? null)
+            .toLowerCase()
+            .includes(code.toLowerCase()),
+        )
         .map((e) => e.id),
     );
     if (log.some((e) => e.dir === "out" && e.id !== undefined && asks.has(e.id) && e.error === undefined)) return;
