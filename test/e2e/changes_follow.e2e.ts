@@ -93,8 +93,22 @@ async function homeOn(tab = "全屋"): Promise<void> {
   await host.backUntil(host.homeOnTop);
   // A page closed while it loaded can leave its overlay over the home tab until its request ends.
   await loadingSettled(m(), 30_000);
-  await top().locator('[data-testid="tab-row"]').getByRole("tab", { name: tab, exact: true }).tap();
-  await top().locator('[data-testid="tab-row"] [role="tab"][aria-selected="true"]', { hasText: tab }).waitFor();
+  const chosen = top().locator('[data-testid="tab-row"] [role="tab"][aria-selected="true"]', { hasText: tab });
+  // The room tabs are drawn anew when the family's rooms come again after a change: a tap during that redraw can be
+  // lost, and the test taps again as a person would (seen on a loaded machine; whether a tap is ever undone there is
+  // still open).
+  await expect
+    .poll(
+      async () => {
+        await top().locator('[data-testid="tab-row"]').getByRole("tab", { name: tab, exact: true }).tap();
+        return chosen.waitFor({ timeout: 3000 }).then(
+          () => true,
+          () => false,
+        );
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
 }
 
 /** A device's tile on the home tab's room page shown now. */
