@@ -160,11 +160,14 @@ const LATIN_WORDS: ReadonlyMap<string, string> = new Map([
  */
 const DEBUG_TEXTS: ReadonlySet<string> = new Set(["loadingPage", "MyDemoPage", "main", "Loading Test", "state change"]);
 
-/** The English words of a text a person meets. */
+/** Names of the world's things that a page shows as they are: the phone's and the devices' Wi-Fi networks. */
+export const WORLD_NAMES = /\b(home-wifi|lab-wifi)\b/g;
+
+/** The English words of a text a person meets (the world's own names are no words of the module). */
 export const englishWords = (text: string): string[] =>
   DEBUG_TEXTS.has(text)
     ? []
-    : (text.match(/[A-Za-z0-9]+(?:[-.'][A-Za-z0-9]+)*/g) ?? []).filter(
+    : (text.replace(WORLD_NAMES, "").match(/[A-Za-z0-9]+(?:[-.'][A-Za-z0-9]+)*/g) ?? []).filter(
         (w) => /[a-z]/.test(w) && /[A-Za-z].*[A-Za-z]/.test(w) && !/\d/.test(w) && !LATIN_WORDS.has(w),
       );
 

@@ -4,7 +4,7 @@
 // runs past 15 s, and there is no page error (the harness's fault watch fails the test on one).
 
 import type { FaultRule } from "@devtools/cloud/faults";
-import { englishWords, UNFORMATTED, watchPage } from "../route_census";
+import { englishWords, UNFORMATTED, WORLD_NAMES, watchPage } from "../route_census";
 import { type CensusRoute, type CensusWorld, censusLane, pageOf, tapEach, visitsOf } from "./census";
 
 /**
@@ -77,9 +77,6 @@ function messagePlaces(): Array<{ place: string; text: string }> {
     return { place, text };
   });
 }
-
-/** Names of the world's things that a page shows as they are: the phone's and the devices' Wi-Fi networks. */
-const WORLD_NAMES = /\b(home-wifi|lab-wifi)\b/g;
 
 /** How long a spinner may run once its request failed. */
 const SPINNER_LIMIT_MS = 15_000;
