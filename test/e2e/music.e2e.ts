@@ -170,8 +170,14 @@ describe("sleep music", () => {
     await m.getByTestId("detail-play").tap();
     await m.locator('[data-testid="detail-play"] img[src*="grey_pause"]').waitFor();
     expect(await audioPaused()).toBe(false);
+    const details = () => e2e.cloud.recorder.list({ path: "/zuv/ocs/content-collection/item/info/1013" }).length;
+    const before = details();
     await m.getByTestId("detail-next").tap();
     await m.getByTestId("detail-title").getByText("海浪").waitFor();
+    // The player moving to the track the step loaded asks for its detail no second time.
+    await m.locator('[data-testid="detail-play"] img[src*="grey_pause"]').waitFor();
+    await host.page.waitForTimeout(1500);
+    expect(details() - before).toBe(1);
     await m.getByTestId("detail-back").tap();
     await row("会员曲").tap();
     await m.getByText("暂无权限查看").waitFor();

@@ -28,6 +28,8 @@ export class MusicDetailController extends BasePageController {
   keepCurrentSong = false;
   /** Only the newest detail request's answer is shown. */
   private detailGeneration = 0;
+  /** The item of the newest detail request, asked or shown. */
+  private detailId: number | undefined;
 
   constructor(readonly params: MusicDetailParams) {
     super();
@@ -45,6 +47,8 @@ export class MusicDetailController extends BasePageController {
         : index;
     const item = this.musicList[i];
     if (i < 0 || !item) return;
+    // The player moving to the item a step or a row has just loaded (or is loading) needs no second request.
+    if ((item.id ?? 0) === this.detailId) return;
     this.getMusicDetail(item.id ?? 0).catch(reportError);
   };
 
@@ -67,7 +71,11 @@ export class MusicDetailController extends BasePageController {
   /** Resolves with whether this answer was the newest one and was applied. */
   async getMusicDetail(id: number): Promise<boolean> {
     const mine = ++this.detailGeneration;
-    const answer = await Api.getMusicDetail(id);
+    this.detailId = id;
+    const answer = await Api.getMusicDetail(id).catch((e: unknown) => {
+      if (mine === this.detailGeneration) this.detailId = undefined;
+      throw e;
+    });
     if (mine !== this.detailGeneration || this.lifetime.ended) return false;
     let detail: MusicDetailEntity | undefined;
     if (answer && ok(answer)) {
@@ -78,6 +86,7 @@ export class MusicDetailController extends BasePageController {
       }
     }
     if (!detail) {
+      this.detailId = undefined;
       // No answer to the first request, or one that cannot be read: the spinner gives way to the app bar over an
       // empty body.
       if (this.isLoading) {

@@ -4,8 +4,6 @@ import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
-import { delay } from "@/platform/clock/clock";
-import { DOUBLE_TAP_MS } from "@/platform/container/closing_tap";
 import { logRejection, reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { MusicDetailController } from "../music_detail/music_detail_controller";
@@ -47,17 +45,15 @@ const Controls = observer(function Controls({
   const [menu, setMenu] = useState<{ x: number; y: number } | undefined>();
   const shown = ctl.musicDetailController.detailEntity.obj?.item;
   const current = ctl.musicDetailController.isCurrent(shown?.id);
-  // The item to step to is counted from the one playing, which changes only once the step's detail has come and the
-  // player has taken it: a step while one loads would load the same item again, and so would a double tap's second
-  // tap right after a quick detail (the player not yet on the new item). One step at a time, a double tap's time at
-  // the least.
+  // The item to step to is counted from the one playing, which changes only once the step's detail has come: a step
+  // while one loads would load the same item again.
   const [skipping] = useState(() => new OneAtATime());
   const step = (d: 0 | 1) =>
     logRejection(
-      skipping.run(async () => {
+      skipping.run(() => {
         setCollectionPlay(ctl);
         if (ctl.musicList.length < 2) return;
-        await Promise.all([loadThenPlay(ctl, ctl.getChangeIndex(d)), delay(DOUBLE_TAP_MS)]);
+        return loadThenPlay(ctl, ctl.getChangeIndex(d));
       }),
     );
   const icon = (src: string, size: number, label: string, onTap: () => void, testId: string) => (
