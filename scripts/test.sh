@@ -18,7 +18,7 @@ step deps npm run --silent deps
 step unit bash scripts/vitest.sh --project node --project dom
 step build npx vite build
 # A browser test that fails, fails the step: there is no rerun (scripts/soak.sh shows a test that fails only
-# sometimes).
+# sometimes). Only a file that no worker began runs again (scripts/vitest.sh).
 step e2e bash scripts/vitest.sh --project e2e --maxWorkers="$(bash scripts/e2e_workers.sh)"
 if [ ${#failed[@]} -gt 0 ]; then
   echo "failed: ${failed[*]}"
