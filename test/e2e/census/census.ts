@@ -397,6 +397,13 @@ export class CensusWorld {
     return this.host.module.evaluate(overlaysSince);
   }
 
+  /** A visit's start: the same world again (`fresh`), back on the home page; gives the home page's layer. */
+  async freshAtHome(): Promise<string | null> {
+    await this.fresh();
+    await this.backHome();
+    return this.homeLayer();
+  }
+
   /** The home page's layer, or null when it is not in the stack. */
   homeLayer(): Promise<string | null> {
     return this.host.module.evaluate(

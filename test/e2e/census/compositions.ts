@@ -179,8 +179,7 @@ const tally = { fields: 0 };
 
 export async function compositionsVisit(world: CensusWorld, route: CensusRoute, cdp: CDPSession): Promise<string[]> {
   const found: string[] = [];
-  await world.fresh();
-  await world.backHome();
+  await world.freshAtHome();
   const page = await world.openRoute(route);
   if (page === null) return found;
   await world.quiet({ settled: true });

@@ -139,9 +139,7 @@ export async function edgeValuesVisit(
   tally: EdgeTally,
 ): Promise<string[]> {
   const found: string[] = [];
-  await world.fresh();
-  await world.backHome();
-  const home = await world.homeLayer();
+  const home = await world.freshAtHome();
   await world.host.module.evaluate(watchPage, home);
   // The home page below has read the store and its replies as they are; the route's page (and what it opens) reads
   // them at the edges.

@@ -105,9 +105,7 @@ export async function failedRepliesVisit(
   rule: Omit<FaultRule, "path">,
 ): Promise<string[]> {
   const found: string[] = [];
-  await world.fresh();
-  await world.backHome();
-  const home = await world.homeLayer();
+  const home = await world.freshAtHome();
   await world.host.module.evaluate(watchPage, home);
   await world.host.module.evaluate(watchMessages, [CLOUD_MESSAGE, DEVICE_CLOUD_MESSAGE]);
   // In the 500 form the device-platform client's requests take their own message (the first fault that matches a

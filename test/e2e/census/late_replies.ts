@@ -105,10 +105,8 @@ export async function lateRepliesVisit(
   const t0 = Date.now();
   const marks: string[] = [];
   const lap = (what: string) => marks.push(`${what} ${Date.now() - t0}`);
-  await world.fresh();
-  await world.backHome();
+  const spare = [await world.freshAtHome()];
   lap("home");
-  const spare = [await world.homeLayer()];
   // (pages closed before this visit whose timers still wait are not this visit's)
   const oldTimers = await world.host.module.evaluate(closedPagesWithTimers);
   let hold = variant === "load" ? world.hold(spare) : undefined;
@@ -259,9 +257,7 @@ async function savePair(
   replay: { needed: boolean },
 ): Promise<string | undefined> {
   for (const set of replay.needed ? [true] : [false, true]) {
-    await world.fresh();
-    await world.backHome();
-    const spare = [await world.homeLayer()];
+    const spare = [await world.freshAtHome()];
     const page = await world.openRoute(route);
     if (page === null) return undefined;
     await world.quiet({ settled: true, limitMs: 10_000 });

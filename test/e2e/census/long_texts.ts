@@ -365,10 +365,8 @@ async function answerPrompts(world: CensusWorld, page: string): Promise<string[]
 
 export async function longTextsVisit(world: CensusWorld, route: CensusRoute, touch: Touch): Promise<string[]> {
   const found: string[] = [];
-  await world.fresh();
-  await world.backHome();
   // The route's page (and what it opens) hears the cloud's texts at their longest; the home page below as it is.
-  const home = await world.homeLayer();
+  const home = await world.freshAtHome();
   const long = world.cloud.faults.add({
     path: "*",
     transform: lengthenTexts,

@@ -164,9 +164,7 @@ async function hostCallsSince(world: CensusWorld, mark: number, until = Number.P
 /** One visit: `entry`'s message twice on its route. */
 export async function doubledVisit(world: CensusWorld, route: CensusRoute, entry: Doubled): Promise<string[]> {
   const found: string[] = [];
-  await world.fresh();
-  await world.backHome();
-  const home = await world.homeLayer();
+  const home = await world.freshAtHome();
   await entry.prepare?.(world);
   const top = world.host.module.locator('[data-testid="page-layer"][data-role="top"]');
   const keep = () => world.host.keepCopies(entry.methods);
