@@ -1,7 +1,7 @@
 // One stored device action of the scene editors and its inputs. The text is compact JSON with the keys in the order
 // "messageType", "functionId", "inputs", "inputLabels"; any other key of a stored action is dropped on rewrite.
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+import { isJsonObject as isMap, textForm } from "@/app_common/json/json_value";
 
 /** A stored action (or an element of one) that is not what the codec can read. */
 export class ActionShapeError extends TypeError {}
@@ -124,12 +124,5 @@ export function textOf(v: unknown): string {
   return v;
 }
 
-/** The text form of any JSON value, as the scene codec prints it (numbers in shortest form, null as "null"). */
-export function textForm(v: unknown): string {
-  if (typeof v === "string") return v;
-  if (v === null || v === undefined) return "null";
-  if (typeof v === "number" || typeof v === "boolean") return String(v);
-  return JSON.stringify(v);
-}
-
-export { isMap };
+// (an object of JSON, and the text form of any JSON value, as the JSON readers have them)
+export { isMap, textForm };
