@@ -1,13 +1,14 @@
 // Watches the test workers under a process (a vitest run) and stops any that never began its file: a worker that
-// has used under a second of processor time in its first three minutes (an idle event loop waiting on a file
-// operation that never completes). Left alone it holds the whole run until the CI's limit; stopped, the run ends
-// and the runner runs that file again. Each stopped worker's pid is written as a line to RECORD.
+// has used under a second of processor time in its first ninety seconds (a healthy one uses that in its first few;
+// this one's event loop waits on a file operation that never completes). Left alone it holds the whole run until
+// the CI's limit; stopped, the run ends and the runner runs that file again. Each stopped worker's pid is written
+// as a line to RECORD.
 //   node scripts/stalled_workers.mjs ROOT_PID RECORD
 import { appendFileSync, readdirSync, readFileSync } from "node:fs";
 
 const [root, record] = [Number(process.argv[2]), process.argv[3]];
 const TICKS = 100; // clock ticks a second (USER_HZ)
-const AGE_S = Number(process.env.STALLED_WORKER_AGE_S) || 180;
+const AGE_S = Number(process.env.STALLED_WORKER_AGE_S) || 90;
 const CPU_S = 1;
 const stopped = new Set();
 

@@ -4,9 +4,9 @@
 # the closing line names the seed, so that an order that failed can be run again.
 # With FAILED_TESTS set, writes the failed tests there ("file > name", or "file: message" for a file that failed
 # outside its tests), one a line.
-# A test worker that never begins its file (an idle process that has used no processor time in minutes) is
-# stopped by scripts/stalled_workers.mjs; when those workers are all that failed, their files run again, once, and
-# the closing line counts both runs. A failed test is never run again.
+# A test worker that never begins its file (idle, under a second of processor time in ninety seconds) is stopped
+# by scripts/stalled_workers.mjs; when those workers are all that failed, their files run again, once, and the
+# closing line counts both runs. A failed test is never run again.
 set -u
 cd "$(dirname "$0")/.."
 args=()
