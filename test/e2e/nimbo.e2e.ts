@@ -111,9 +111,16 @@ describe("the air mattress", () => {
     await tid("nimbo-setting").waitFor({ timeout: 10_000 });
     await host.screenshotBothThemes("nimbo-setting");
     const locking = e2e.cloud.recorder.mark();
-    await m().getByRole("switch", { name: "童锁" }).tap();
-    await expect.poll(() => mattress.state.config.physicalControlsLocked, { timeout: 10_000 }).toBe(1);
     const locked = { path: "/zuv/api/ventilationMattress/config/lockedSet", since: locking };
+    // A double tap while the cloud has not answered: the switch shows the answer, and asks once.
+    const held = e2e.cloud.faults.once({ path: locked.path, holdReply: true });
+    await m().getByRole("switch", { name: "童锁" }).tap();
+    await m().getByRole("switch", { name: "童锁" }).tap();
+    await untilRecorded(e2e.cloud, locked);
+    e2e.cloud.faults.release(held.id);
+    await expect.poll(() => mattress.state.config.physicalControlsLocked, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => m().getByRole("switch", { name: "童锁" }).getAttribute("aria-checked")).toBe("true");
+    expect(e2e.cloud.recorder.list(locked)).toHaveLength(1);
     expect((await untilRecorded(e2e.cloud, locked)).body).toEqual({
       client: "ios",
       mac: mattress.code,

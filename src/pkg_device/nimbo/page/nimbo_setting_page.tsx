@@ -180,7 +180,12 @@ const Body = observer(function Body({ ctl }: { ctl: NimboSettingController }) {
             value={locked}
             activeColor={cssColor(GOLD)}
             semanticLabel="童锁"
-            onChanged={(v) => void ctl.setLocked(v).then((ok) => ok && setLocked(v))}
+            // (the switch shows the cloud's answer, and takes no tap until it has come)
+            onChanged={(v) =>
+              ctl.setLocked(v).then((ok) => {
+                if (ok) setLocked(v);
+              })
+            }
           />
         }
       />
