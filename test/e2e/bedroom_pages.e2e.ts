@@ -28,7 +28,12 @@ const open = (route: string, args: Record<string, unknown>) =>
     customIp: e2e.cloud.url,
     ...args,
   });
-const saves = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/smartBedRoom/save" });
+/** The bedroom saves since the test's start (another test's, shuffled before it, are not its). */
+let since = 0;
+beforeEach(() => {
+  since = e2e.cloud.recorder.mark();
+});
+const saves = () => e2e.cloud.recorder.list({ path: "/zuv/api/app/smartBedRoom/save", since });
 const saved = <T>(i: number) => (saves()[i]?.body ?? {}) as T;
 const post = (path: string, body: unknown) =>
   fetch(`${e2e.cloud.url}${path}`, {
