@@ -174,9 +174,12 @@ describe("sleep music", () => {
     const before = details();
     await m.getByTestId("detail-next").tap();
     await m.getByTestId("detail-title").getByText("海浪").waitFor();
-    // The player moving to the track the step loaded asks for its detail no second time.
+    // The player moving to the track the step loaded asks for its detail no second time: the page hears the
+    // player's new track half a second after it settles, on the page's clock, run on past it here.
     await m.locator('[data-testid="detail-play"] img[src*="grey_pause"]').waitFor();
-    await host.page.waitForTimeout(1500);
+    await ctx.clock.runFor(1000);
+    // (a second request would leave at once; the cloud has it well within this)
+    await host.page.waitForTimeout(300);
     expect(details() - before).toBe(1);
     await m.getByTestId("detail-back").tap();
     await row("会员曲").tap();
