@@ -176,6 +176,7 @@ export function reportWorld(world: () => E2E) {
    * once they have come and the page shows them (`shown(0)`, which leaves the control to be tapped again), one
    * more tap and what it shows (`shown(1)`). A control that takes one tap at a time asks `perTap` requests of
    * `path` at the first tap and at the last only; the last tap's come after anything the second would have asked.
+   * What the page asked of `path` before it (its first load's) must have come: it would count as the taps'.
    */
   async function twoTapsThenOne(
     control: Locator,

@@ -219,13 +219,17 @@ describe("days and devices", () => {
 describe("a second tap while the first one's devices are coming", () => {
   it("a day of the strip asks for nothing more", async () => {
     resetReports();
+    const machines = "/zuv/V2.1/sleep/sleep-result-doc/day/machines";
+    const opened = e2e.cloud.recorder.mark();
     const o = await open(at(11, 0));
     await toSleepTab(o);
     const dateLine = byTestId(o.page, "date-line");
     await expect.poll(() => dateLine.textContent(), { timeout: 15_000 }).toContain("4月30日");
+    // The shown report's devices are asked for after it shows: they are the first load's, not the taps'.
+    await expect.poll(() => e2e.cloud.recorder.list({ path: machines, since: opened }).length).toBe(1);
     await twoTapsThenOne(byTestId(o.page, "week-strip").getByRole("button").filter({ hasText: "29" }), {
       // The day's devices, and once its report has come the devices again to name the report's own.
-      path: "/zuv/V2.1/sleep/sleep-result-doc/day/machines",
+      path: machines,
       perTap: 2,
       shown: () => expect.poll(() => dateLine.textContent(), { timeout: 10_000 }).toContain("2024年4月29日"),
     });
