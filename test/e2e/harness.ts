@@ -281,6 +281,8 @@ export interface StartDialogOptions {
   invitations?: boolean;
 }
 
+const PASSWORD_CHECK = "/auth/api/user/checkPwdExpireTime";
+
 /**
  * The start's dialogs, due as the cloud's answers make them, watched from before the module starts (or starts
  * again): the password-expiry warning when the check (made after the start's token exchange) asks for it, one alert
@@ -301,18 +303,31 @@ export class StartDialogs {
     this.colourMode = colourMode;
     this.warning = signedIn ? "unknown" : "none";
     this.invitations = signedIn && invitations ? undefined : 0;
+    host.page.on("request", this.onRequest);
     host.page.on("response", this.onResponse);
     host.page.on("requestfailed", this.onFailed);
   }
 
   stop(): void {
+    this.host.page.off("request", this.onRequest);
     this.host.page.off("response", this.onResponse);
     this.host.page.off("requestfailed", this.onFailed);
   }
 
+  // What became of the password checks, with the time since the watch began (for a wait that ends unanswered).
+  private readonly began = Date.now();
+  private readonly checks: string[] = [];
+
+  private noteCheck(r: Request, what: string): void {
+    if (new URL(r.url()).pathname === PASSWORD_CHECK) this.checks.push(`${what} at ${Date.now() - this.began} ms`);
+  }
+
+  private readonly onRequest = (r: Request): void => this.noteCheck(r, "asked");
+
   private readonly onResponse = (r: Response): void => {
     const path = new URL(r.url()).pathname;
-    if (path === "/auth/api/user/checkPwdExpireTime") {
+    this.noteCheck(r.request(), `answered ${r.status()}`);
+    if (path === PASSWORD_CHECK) {
       r.json().then(
         (body: { obj?: { needTipsByCloseTo?: unknown } }) => {
           this.warning = body?.obj?.needTipsByCloseTo === true ? "due" : "none";
@@ -335,6 +350,7 @@ export class StartDialogs {
 
   // The check follows the start's token exchange: an exchange that got no answer asks for no warning.
   private readonly onFailed = (r: Request): void => {
+    this.noteCheck(r, `failed (${r.failure()?.errorText ?? "?"})`);
     if (r.url().includes("/auth/oauth/refreshToken") && this.warning === "unknown") this.warning = "none";
   };
 
@@ -367,7 +383,10 @@ export class StartDialogs {
         continue;
       }
       if (await updatePrompt.isVisible()) return;
-      if (Date.now() > deadline) throw new Error(`the start still waits for ${due.join(", ")}`);
+      if (Date.now() > deadline) {
+        const checks = this.checks.length > 0 ? this.checks.join(", ") : "never asked";
+        throw new Error(`the start still waits for ${due.join(", ")} (the password check: ${checks})`);
+      }
       await new Promise((r) => setTimeout(r, 50));
     }
     await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });

@@ -13,7 +13,7 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { projectRoot } from "./build";
 import { cloudPost, type E2E, startE2E, untilRecorded } from "./harness";
-import { answerStartDialogs, byTestId, closeUpdatePrompt, shot, signedInHost } from "./mine_support";
+import { answerStartDialogs, byTestId, closeUpdatePrompt, shot, signedInHost, watchStart } from "./mine_support";
 
 let e2e: E2E;
 let session: Awaited<ReturnType<typeof signedInHost>>;
@@ -49,7 +49,11 @@ describe("Mine pictures and restart", () => {
     const { host, m } = await signedInHost(e2e);
     const prompt = byTestId(m, "app-update-prompt");
     await dismissUpdate(m);
+    // The first start's other dialogs answered (its colour mode closed), then the restart's watched: its password
+    // reminder comes again.
+    await answerStartDialogs(m);
     const checks = versionChecks();
+    watchStart(host, { colourMode: false });
     await host.page.evaluate(() => (window as unknown as { devHost: { reloadModule(): void } }).devHost.reloadModule());
     await byTestId(m, "main-tab-bar").waitFor({ timeout: 15_000 });
     await expect.poll(versionChecks, { timeout: 15_000 }).toBeGreaterThan(checks);

@@ -17,8 +17,9 @@ export const byTestId = (f: Frame, id: string) => f.locator(`[data-testid="${id}
 
 const starts = new WeakMap<Frame, StartDialogs>();
 
-/** The start's dialogs of this host, watched from now on: call it before its module starts. */
+/** The start's dialogs of this host, watched from now on: call it before its module starts (or starts again). */
 export function watchStart(host: DevHostPage, options: StartDialogOptions = {}): void {
+  starts.get(host.module)?.stop();
   starts.set(host.module, new StartDialogs(host, { colourMode: "color-mode-close", ...options }));
 }
 
