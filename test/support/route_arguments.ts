@@ -12,6 +12,7 @@ import { FIXTURE_PICTURE_HOST } from "@devtools/cloud/routes/pictures";
 import type { LocalCloud } from "@devtools/cloud/server";
 import * as fx from "@/app_home/entity/fixtures";
 import { settings } from "@/config/settings";
+import { FIRST_REQUEST_MS } from "@/pkg_device/m50pro/wifi/m50pro_wifi_info_controller";
 import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
 
 export const BLUETOOTH_NAME = "QX 7SE4-a2b0";
@@ -118,6 +119,12 @@ export const KEEP_BACK: ReadonlySet<string> = new Set([
  * button counts 3 s down while the person leaves the bed.
  */
 export const CONTROLS_AFTER_MS: Readonly<Record<string, number>> = { "/sleepPositionModelingPage": 3500 };
+
+/**
+ * Pages that ask the cloud by themselves a while after they open, with that while: the M50Pro's network page asks
+ * for the mattress's report 3 s after its opening. What comes then is the page's, not a swipe's or a tap's.
+ */
+export const ASKS_AFTER_MS: Readonly<Record<string, number>> = { M50ProWifiInfoPage: FIRST_REQUEST_MS };
 
 /** Pages that work on the state of the page that opens them: opened over that page. */
 export const OPENED_OVER: Readonly<Record<string, string>> = {

@@ -8,6 +8,7 @@
 // in a dialog or in a toast runs off the screen's sides, and every button is on the screen or comes onto it by a
 // scroll.
 
+import { ASKS_AFTER_MS } from "../../support/route_arguments";
 import { Touch } from "../touch";
 import { type CensusRoute, type CensusWorld, censusLane, describeStanding, onRoute, pageOf, tapEach } from "./census";
 
@@ -373,9 +374,15 @@ export async function longTextsVisit(world: CensusWorld, route: CensusRoute, tou
     when: (r) => pageOf(r) !== undefined && pageOf(r) !== home,
   });
   try {
+    const opened = Date.now();
     const page = await world.openRoute(route);
     if (page === null) return found;
     await world.quiet({ settled: true, limitMs: 8000 });
+    const asksAfter = ASKS_AFTER_MS[route.name];
+    if (asksAfter !== undefined) {
+      await new Promise((r) => setTimeout(r, Math.max(0, opened + asksAfter - Date.now())));
+      await world.quiet({ settled: true, limitMs: 8000 });
+    }
     // F: vertical swipes send nothing, open nothing, move no value. The finger goes up, as it does to read on (a
     // pull down at the top of a page reloads it, as it should). A value that moves by itself (a video's progress)
     // is not the swipe's.
