@@ -69,7 +69,8 @@ describe("the M50Pro mattress", () => {
 
     await tid("degree-left-3").tap();
     await expect.poll(() => tid("degree-left-3").getAttribute("aria-pressed")).toBe("true");
-    expect(mattress.state.left.configAdjustDegree).toBe(3);
+    // (the button shows the choice at once; the mattress has it once the cloud has passed it on)
+    await expect.poll(() => mattress.state.left.configAdjustDegree, { timeout: 10_000 }).toBe(3);
     // the mattress reports the adjustment: the pinned header grows and shows the zone under way
     await m().getByText("肩部调节中").waitFor({ timeout: 10_000 });
     await host.screenshot("m50pro-progress-light");
