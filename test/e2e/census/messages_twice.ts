@@ -7,6 +7,7 @@
 // (its "twice" fault: a firmware transfer's answers, a command's answer, a status report), the copy at once or
 // after the next one; what it heard the page send (a command, a packet) tells what the page did twice.
 
+import { appData } from "@devtools/cloud/app_api/app_data";
 import { bindScript } from "@devtools/cloud/app_api/binding";
 import { firmwareRecord } from "@devtools/cloud/app_api/firmware";
 import { SEED_IDS } from "@devtools/cloud/app_api/seed";
@@ -343,7 +344,24 @@ async function openM50Pro(world: CensusWorld): Promise<void> {
 /** The M50Pro page's start: its firmware offer declined, its guide (shown once) closed. */
 async function answerM50ProStart(world: CensusWorld): Promise<void> {
   const m = world.host.module;
-  await m.getByRole("button", { name: "暂不更新" }).tap({ timeout: 15_000 });
+  await m
+    .getByRole("button", { name: "暂不更新" })
+    .tap({ timeout: 15_000 })
+    .catch((e: unknown) => {
+      // (what the cloud had to go by: it offers nothing for a mattress it lists as offline)
+      const d = deviceOfKind(world, "m50pro");
+      const listed = appData(world.cloud.store).devices.find((x) => x.code === d.code)?.onlineStatus;
+      const last = world.cloud.recorder
+        .list({ path: "/zuv/api/device/upgrade/lastVersionInfo" })
+        .filter((r) => (r.body as { machineCode?: unknown } | undefined)?.machineCode === d.code)
+        .at(-1);
+      const check = last ? `its last check was asked ${Date.now() - last.at} ms ago` : "its check was never asked";
+      throw new Error(
+        `the M50Pro's firmware offer never came (${check}; the mattress is ${d.online ? "online" : "offline"}, ` +
+          `listed with onlineStatus ${listed})`,
+        { cause: e },
+      );
+    });
   await m
     .getByText("关闭指引")
     .first()
