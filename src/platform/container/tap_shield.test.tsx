@@ -247,4 +247,24 @@ describe("a tap's ask for a host page", () => {
       button.remove();
     },
   );
+
+  it("a tap a few seconds before that asked for nothing (it opened a page of the module) is not the double tap's", () => {
+    const host = vi.fn((_name: string, _args: Record<string, unknown>) => Promise.resolve("closed"));
+    const c = new NavigationContainer({ routeFactory: () => undefined, openNativePage: host });
+    const plain = document.createElement("button");
+    const button = document.createElement("button");
+    button.addEventListener("click", () => {
+      setTimeout(() => void c.push("WebPage", { url: "course" }), 50);
+    });
+    document.body.append(plain, button);
+    const click = (el: HTMLElement) =>
+      el.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1, clientX: 10 }));
+    click(plain);
+    vi.advanceTimersByTime(2000);
+    click(button);
+    vi.advanceTimersByTime(100);
+    click(button);
+    vi.advanceTimersByTime(200);
+    expect(host).toHaveBeenCalledTimes(1);
+  });
 });

@@ -73,15 +73,16 @@ let hostAsked: { what: string; at: number; tap: { at: number } | undefined; answ
  * The host's page covers the module only once it has come: the second tap of a double tap can land on the control
  * before then, and ask for a second page over the first (or, where the host answers at once, for the page again).
  * Nobody opens, closes and opens a page again within a double tap's time: that ask gets the first's page. An ask
- * outside a tap's handler that follows a tap which has asked for nothing yet (what the tap waited for came first:
- * the theme, a check) is that tap's: the same ask for the next tap of a double tap gets the first's page too. What
- * the module tells the host with no such tap (a change the cloud took, a log line) goes as often as it is told.
+ * outside a tap's handler that follows one of the newest taps which has asked for nothing yet (what the tap waited
+ * for came first: the theme, a check) is that tap's: the same ask for the next tap of a double tap gets the first's
+ * page too. What the module tells the host with no such tap (a change the cloud took, a log line) goes as often as
+ * it is told.
  */
 function hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Promise<unknown>): Promise<unknown> {
   const now = clock().now();
   recentTaps = recentTaps.filter((t) => now - t.at < TAP_ASK_MS);
   const inTap = tapNow() !== undefined;
-  const tap = inTap ? recentTaps.at(-1) : recentTaps.find((t) => !t.asked);
+  const tap = inTap ? recentTaps.at(-1) : lastBurst().find((t) => !t.asked);
   if (!inTap && !tap) return ask();
   if (tap) tap.asked = true;
   const what = `${name} ${JSON.stringify(args)}`;
@@ -93,6 +94,16 @@ function hostPageAsk(name: string, args: Record<string, unknown>, ask: () => Pro
   const answer = ask();
   hostAsked = { what, at: now, tap, answer };
   return answer;
+}
+
+/**
+ * The newest taps that follow one another within a double tap's time, oldest first: a tap before them that asked
+ * for nothing (it opened a page of the module) is another intent, not the one an ask now answers.
+ */
+function lastBurst(): Array<{ at: number; asked: boolean }> {
+  let i = recentTaps.length - 1;
+  while (i > 0 && (recentTaps[i]?.at ?? 0) - (recentTaps[i - 1]?.at ?? 0) < DOUBLE_TAP_MS) i--;
+  return recentTaps.slice(Math.max(i, 0));
 }
 
 /**

@@ -499,6 +499,17 @@ export class CensusWorld {
     }
     const last = await this.standing();
     this.closeTrail.push(`${Date.now() - t0} ms: ${describeStanding(last)}`);
+    // (what stands over the page that stayed, for the trail's reader)
+    if (last.dialogs > 0 && last.layers.includes(page)) {
+      const texts = await this.host.module
+        .evaluate(() =>
+          [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
+            .filter((d) => d.getBoundingClientRect().width > 0)
+            .map((d) => (d.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 80)),
+        )
+        .catch(() => []);
+      this.closeTrail.push(`the dialogs: ${texts.map((t) => `"${t}"`).join(", ")}`);
+    }
     return !last.layers.includes(page);
   }
 
