@@ -157,7 +157,8 @@ describe("Mine pictures and restart", () => {
     const served = await bytes(String(await avatar.getAttribute("src")));
     expect(served.equals(await bytes(picture))).toBe(true);
     await expect.poll(() => avatar.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-    await host.back();
+    // (the host is the file's: the next test finds the main page, whatever this one left over it)
+    await host.backUntil(byTestId(m, "main-tab-bar"));
   }, 60_000);
 
   it.each([
