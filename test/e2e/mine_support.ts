@@ -61,12 +61,18 @@ export async function answerStartDialogs(m: Frame): Promise<void> {
 export async function closeUpdatePrompt(m: Frame, timeoutMs = 30_000): Promise<void> {
   const close = byTestId(m, "app-update-close");
   const deadline = Date.now() + timeoutMs;
-  while (!(await onTop(close))) {
+  // (a dialog that comes between the look and the tap takes the tap: it is answered, and the tap tried again)
+  const closed = async () =>
+    (await onTop(close)) &&
+    close.click({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+  while (!(await closed())) {
     if (Date.now() > deadline) throw new Error("the update prompt's 关闭 stayed covered");
     if (starts.has(m)) await answerStartDialogs(m);
     await m.waitForTimeout(50);
   }
-  await close.click();
   await byTestId(m, "app-update-prompt").waitFor({ state: "detached" });
 }
 
