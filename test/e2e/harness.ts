@@ -318,15 +318,15 @@ export class StartDialogs {
   private readonly began = Date.now();
   private readonly checks: string[] = [];
 
-  private noteCheck(r: Request, what: string): void {
-    if (new URL(r.url()).pathname === PASSWORD_CHECK) this.checks.push(`${what} at ${Date.now() - this.began} ms`);
+  private noteCheck(path: string, what: string): void {
+    if (path === PASSWORD_CHECK) this.checks.push(`${what} at ${Date.now() - this.began} ms`);
   }
 
-  private readonly onRequest = (r: Request): void => this.noteCheck(r, "asked");
+  private readonly onRequest = (r: Request): void => this.noteCheck(new URL(r.url()).pathname, "asked");
 
   private readonly onResponse = (r: Response): void => {
     const path = new URL(r.url()).pathname;
-    this.noteCheck(r.request(), `answered ${r.status()}`);
+    this.noteCheck(path, `answered ${r.status()}`);
     if (path === PASSWORD_CHECK) {
       r.json().then(
         (body: { obj?: { needTipsByCloseTo?: unknown } }) => {
@@ -350,7 +350,7 @@ export class StartDialogs {
 
   // The check follows the start's token exchange: an exchange that got no answer asks for no warning.
   private readonly onFailed = (r: Request): void => {
-    this.noteCheck(r, `failed (${r.failure()?.errorText ?? "?"})`);
+    this.noteCheck(new URL(r.url()).pathname, `failed (${r.failure()?.errorText ?? "?"})`);
     if (r.url().includes("/auth/oauth/refreshToken") && this.warning === "unknown") this.warning = "none";
   };
 
