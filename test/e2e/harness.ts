@@ -322,7 +322,8 @@ export class StartDialogs {
     if (path === PASSWORD_CHECK) this.checks.push(`${what} at ${Date.now() - this.began} ms`);
   }
 
-  private readonly onRequest = (r: Request): void => this.noteCheck(new URL(r.url()).pathname, "asked");
+  private readonly onRequest = (r: Request): void =>
+    this.noteCheck(new URL(r.url()).pathname, `asked for ${r.headers()["x-module-page"] ?? "no page"}`);
 
   private readonly onResponse = (r: Response): void => {
     const path = new URL(r.url()).pathname;
@@ -385,12 +386,42 @@ export class StartDialogs {
       if (await updatePrompt.isVisible()) return;
       if (Date.now() > deadline) {
         const checks = this.checks.length > 0 ? this.checks.join(", ") : "never asked";
-        throw new Error(`the start still waits for ${due.join(", ")} (the password check: ${checks})`);
+        throw new Error(
+          `the start still waits for ${due.join(", ")} (the password check: ${checks}, read as ${this.warning}; ` +
+            `the screen: ${await screenNow(m)})`,
+        );
       }
       await new Promise((r) => setTimeout(r, 50));
     }
     await m.locator('[data-testid="color-mode-dialog"]').waitFor({ state: "detached" });
   }
+}
+
+/**
+ * What stands on the module's screen, for a failure's message: the dialogs' texts, a loading mark, and what a tap at
+ * the centre of the last reminder's cancel button would hit.
+ */
+export async function screenNow(m: Frame): Promise<string> {
+  return m
+    .evaluate(() => {
+      const text = (e: Element) => (e.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 60);
+      const drawn = (e: Element) => e.getBoundingClientRect().width > 0;
+      const dialogs = [...document.querySelectorAll("[data-dialog-layer]")].filter(drawn).map(text);
+      const loading = [...document.querySelectorAll('[data-testid="loading-box"]')].filter(drawn).length;
+      const cancel = [...document.querySelectorAll('[data-testid="alert-choose-cancel"]')].at(-1);
+      let reminder = "no reminder";
+      if (cancel) {
+        const r = cancel.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        const who = hit?.closest("[data-testid]")?.getAttribute("data-testid") ?? hit?.tagName ?? "nothing";
+        reminder = r.width > 0 ? `the reminder's cancel hits ${who}` : "a reminder not drawn";
+      }
+      const layers = [...document.querySelectorAll('[data-testid="page-layer"]')].map(
+        (l) => `${l.getAttribute("data-unique-id")}${l.getAttribute("data-role") === "top" ? " (top)" : ""}`,
+      );
+      return `dialogs [${dialogs.map((d) => `"${d}"`).join(", ")}], ${loading} loading mark(s), ${reminder}, pages ${layers.join(" > ")}`;
+    })
+    .catch((e: unknown) => `unread (${String(e)})`);
 }
 
 /** On top: the element itself is what a tap at its centre would hit. */
