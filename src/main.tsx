@@ -20,6 +20,7 @@ import { installAlertChoose } from "@/app_home/page/setting/close_accountSms/wid
 import { loadedProfile, setAppClientLookups, setMqttClientDeps } from "@/app_home/singleton/singleton_wiring";
 import { settings } from "@/config/settings";
 import { installTaskScopes, setPageTags } from "@/platform/asker/asker";
+import { inAskerScope } from "@/platform/asker/in_scope";
 import { installAudioPorts } from "@/platform/audio";
 import { installBlePort } from "@/platform/ble";
 import { lazyBlePort } from "@/platform/ble/lazy";
@@ -172,7 +173,9 @@ const webPage = (context: unknown, url: string, title: string) =>
   features().then((f) => f.openInAppWebPage(context, url, title));
 const appClient = () => features().then((f) => f.appClient());
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
-MainHooks.openColorModeDialog = (context, onClose) => features().then((f) => f.showColorModeSelect(context, onClose));
+// (the start-up dialogs' turn gives the scope it opens in; a first load of the loaders ends in a task of its own)
+MainHooks.openColorModeDialog = (context, onClose) =>
+  inAskerScope(features()).then((f) => f.showColorModeSelect(context, onClose));
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();

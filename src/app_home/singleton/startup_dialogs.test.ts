@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { askerClosed, resumeIn, setAskerPages } from "@/platform/asker/asker";
 import { StartupDialog, StartupDialogs } from "./startup_dialogs";
 
 /** A dialog that records its opening and closes when the test says so. */
@@ -59,5 +60,31 @@ describe("start-up dialogs", () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(d.open).toEqual(["invitation"]);
+  });
+
+  it("open over the page on top when their turn comes in the work of a page that has closed", async () => {
+    const s = new StartupDialogs();
+    const d = dialogs();
+    const closedAtOpen: boolean[] = [];
+    const show = (name: string) => () => {
+      closedAtOpen.push(askerClosed());
+      return d.show(name)();
+    };
+    setAskerPages({ top: () => "main", isOpen: (id) => id !== "gone" });
+    try {
+      s.request(StartupDialog.colourMode, "colourMode", show("colour"));
+      s.request(StartupDialog.invitation, "invite:1", show("invitation"));
+      // (the colour mode closed by a late reply of a page that has closed, which asks for a reminder besides)
+      resumeIn({ page: "gone", closed: false }, () => {
+        s.request(StartupDialog.passwordExpiry, "passwordExpiry", show("password"));
+        void d.close("colour");
+      });
+      await d.close("colour");
+      await d.close("password");
+      expect(d.open).toEqual(["colour", "password", "invitation"]);
+      expect(closedAtOpen).toEqual([false, false, false]);
+    } finally {
+      setAskerPages(undefined);
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The start-up dialog queue moved here from page/main: the shell and the sign-in widget use it as well.
 import { mylog } from "@/app_common/log/my_log";
+import { forTheSession } from "@/platform/lifetime/login_generation";
 
 /**
  * The dialogs the start of the module brings up, in the order they come: the password-expiry alert (after the
@@ -83,7 +84,9 @@ export class StartupDialogs {
     };
     let shown: Promise<unknown>;
     try {
-      shown = request.show();
+      // Each is the session's: it opens over the page on top, whatever work made its turn come (a late reply of
+      // a page that has closed, which closed the dialog before it).
+      shown = forTheSession(request.show);
     } catch (e) {
       shown = Promise.reject(e);
     }

@@ -1,4 +1,5 @@
 import { runFor } from "@/platform/asker/asker";
+import { inAskerScope } from "@/platform/asker/in_scope";
 import { reportError } from "@/platform/errors/report";
 import { Lifetime } from "./lifetime";
 
@@ -26,6 +27,15 @@ export function nextLoginGeneration(): void {
  */
 export function forTheSession<T>(work: () => T): T {
   return runFor(undefined, work);
+}
+
+/**
+ * Starts `work` as the session's (as `forTheSession`), and the code that awaits its result goes on as the session's
+ * too, whatever task settled it: a continuation after a script's load, say, runs in whatever scope that task was left
+ * in, a closed page's among them.
+ */
+export function forTheSessionAwait<T>(work: () => PromiseLike<T>): Promise<T> {
+  return forTheSession(() => inAskerScope(work()));
 }
 
 /**

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { HttpManager } from "@/app_common/net/http_manager";
 import { putString } from "@/app_common/preferences/preferences";
 import { renderWithSkin } from "@/app_uikit/skin/test_support";
+import { resumeIn, setAskerPages } from "@/platform/asker/asker";
 import { useAuthKit } from "../auth_test_kit";
 import { AuthWidget, captchaTicketOf, pemOf } from "./auth_widget";
 
@@ -71,6 +72,18 @@ describe("the password-expiry alert", () => {
     await AuthWidget.passwordExpirationAlert(undefined);
     expect((await screen.findByTestId("expiry-tip")).textContent).toBe("密码将在3天后过期");
     expect(screen.getByTestId("alert-choose-title").textContent).toBe("账号安全");
+  });
+
+  it("asked while the work of a page that has closed runs (a late reply's task): the alert all the same", async () => {
+    await logIn();
+    kit.cloud.faults.once({ path: EXPIRY, fields: tip });
+    setAskerPages({ top: () => "main", isOpen: (id) => id !== "gone" });
+    try {
+      await resumeIn({ page: "gone", closed: false }, () => AuthWidget.passwordExpirationAlert(undefined));
+      expect((await screen.findByTestId("expiry-tip")).textContent).toBe("密码将在3天后过期");
+    } finally {
+      setAskerPages(undefined);
+    }
   });
 
   it.each([
