@@ -5,6 +5,7 @@
 
 import type { DialogContext } from "@/app_uikit/ui/alert/dialog_host";
 import type { checkSenseList as CheckSenseList } from "@/pkg_device/ktv/common/check_sense_list";
+import { inAskerScope } from "@/platform/asker/in_scope";
 import { after } from "@/platform/clock";
 import type { BuildContext } from "@/platform/container";
 import { whenIdle } from "@/platform/frame/idle";
@@ -53,8 +54,11 @@ export const appMqttConfig = () => api().then((m) => m.Api.getAppMqttConfig());
 export const openInAppWebPage = (context: unknown, url: string, title: string) =>
   import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
 
+// (opened in the start-up dialogs' turn, in the scope that turn gives: the script's load ends in a task of its own)
 export const showColorModeSelect = (context: DialogContext, onClose: () => void) =>
-  import("@/app_home/page/main/widget/color_mode_select").then((m) => m.showColorModeSelect(context, onClose));
+  inAskerScope(import("@/app_home/page/main/widget/color_mode_select")).then((m) =>
+    m.showColorModeSelect(context, onClose),
+  );
 
 export const checkSenseList = (...a: Parameters<typeof CheckSenseList>) =>
   import("@/pkg_device/ktv/common/check_sense_list").then((m) => m.checkSenseList(...a));
