@@ -28,7 +28,7 @@ import { afterAll, expect } from "vitest";
 import { printFigure } from "../../support/figures";
 import { BLUETOOTH_NAME } from "../../support/route_arguments";
 import { heatingPadArgs } from "../device_pages_support";
-import { serveWebPages } from "../harness";
+import { screenNow, serveWebPages } from "../harness";
 import { confirmButton, openConnectedMain } from "../hotspot_support";
 import { type CensusRoute, type CensusWorld, censusLane, onRoute } from "./census";
 
@@ -347,7 +347,7 @@ async function answerM50ProStart(world: CensusWorld): Promise<void> {
   await m
     .getByRole("button", { name: "暂不更新" })
     .tap({ timeout: 15_000 })
-    .catch((e: unknown) => {
+    .catch(async (e: unknown) => {
       // (what the cloud had to go by: it offers nothing for a mattress it lists as offline)
       const d = deviceOfKind(world, "m50pro");
       const listed = appData(world.cloud.store).devices.find((x) => x.code === d.code)?.onlineStatus;
@@ -355,10 +355,12 @@ async function answerM50ProStart(world: CensusWorld): Promise<void> {
         .list({ path: "/zuv/api/device/upgrade/lastVersionInfo" })
         .filter((r) => (r.body as { machineCode?: unknown } | undefined)?.machineCode === d.code)
         .at(-1);
-      const check = last ? `its last check was asked ${Date.now() - last.at} ms ago` : "its check was never asked";
+      const check = last
+        ? `its last check was asked ${Date.now() - last.at} ms ago for ${last.headers["x-module-page"] ?? "no page"}`
+        : "its check was never asked";
       throw new Error(
         `the M50Pro's firmware offer never came (${check}; the mattress is ${d.online ? "online" : "offline"}, ` +
-          `listed with onlineStatus ${listed})`,
+          `listed with onlineStatus ${listed}; the screen: ${await screenNow(m)})`,
         { cause: e },
       );
     });
