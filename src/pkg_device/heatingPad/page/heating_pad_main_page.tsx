@@ -27,6 +27,7 @@ import {
 import { NimboHomeCell } from "@/pkg_device/nimbo/page/nimbo_home_page";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
+import { usePageEffect } from "@/pkg_device/widget/use_page_controller";
 import {
   hasNavigationContainer,
   navigationContainer,
@@ -371,7 +372,7 @@ function HeatingPadPage({
     };
     return f;
   });
-  useEffect(() => {
+  usePageEffect(() => {
     const check = () => logRejection(FirmwareUpdate.checkUpdate(context, args.deviceMac, args.machineInfoNo));
     const observer = {};
     AppNotificationCenter.subscribe(FIRST_TIME_BINDING_FINISH, observer, () => {

@@ -2,12 +2,13 @@
 // side temperatures and the working hours. Every change posts the whole state.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { SelectButtonListView, SelectListView } from "@/app_home/widget/device_dialogs/components/select_list";
 import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/components/temperature_slider_cell";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
+import { usePageEffect } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
 import { PickerWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/picker_widget";
@@ -315,7 +316,7 @@ const NimboView = observer(function NimboView({ ctl }: { ctl: NimboHomeControlle
 
 export default function NimboHomePage(args: NimboArgs) {
   const [ctl] = useState(() => new NimboHomeController(args));
-  useEffect(() => {
+  usePageEffect(() => {
     ctl.open();
     return () => ctl.dispose();
   }, [ctl]);

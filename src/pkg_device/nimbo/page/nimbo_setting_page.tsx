@@ -2,7 +2,7 @@
 // the device number and unbinding. Name and room go through the shared device-settings logic.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { UISwitch } from "@/app_uikit/ui/ui_switch";
@@ -17,6 +17,7 @@ import {
 } from "@/pkg_device/sleep_monitor_mattress/page/device_setting/device_setting_controller";
 import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
+import { usePageEffect } from "@/pkg_device/widget/use_page_controller";
 import { hasNavigationContainer, navigationContainer } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { Lifetime } from "@/platform/lifetime";
@@ -274,7 +275,7 @@ const Body = observer(function Body({ ctl }: { ctl: NimboSettingController }) {
 
 export function NimboSettingPage(p: NimboSettingPageProps) {
   const [ctl] = useState(() => new NimboSettingController(p));
-  useEffect(() => {
+  usePageEffect(() => {
     ctl.open();
     return () => ctl.dispose();
   }, [ctl]);
