@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { type DependencyList, type EffectCallback, useEffect, useRef } from "react";
+import { runFor } from "@/platform/asker/asker";
 import { useNavigator, useOptionalNavigator, usePage } from "./context";
 import type { PageObserver, WillPopInterceptor } from "./types";
 
@@ -36,4 +37,14 @@ export function usePageObserver(observer: PageObserver): void {
       onBackground: () => latest.current.onBackground?.(),
     });
   }, [navigator, page]);
+}
+
+/**
+ * An effect of a page's view, run for the page that draws it. An effect runs in a task of React's, which may still be
+ * in the scope another page's late reply left it in: what the page's first loads send, and what their replies show,
+ * is this page's. Outside a page it runs as a plain effect.
+ */
+export function usePageEffect(effect: EffectCallback, deps: DependencyList): void {
+  const page = usePage()?.uniqueId;
+  useEffect(() => (page ? runFor(page, effect) : effect()), deps);
 }

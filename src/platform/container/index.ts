@@ -21,7 +21,7 @@ export {
   useOptionalBuildContext,
   usePage,
 } from "./context";
-export { usePageObserver, useWillPopInterceptor } from "./hooks";
+export { usePageEffect, usePageObserver, useWillPopInterceptor } from "./hooks";
 export {
   bindContainerToHost,
   bindPageVisibility,

@@ -27,11 +27,11 @@ import {
 import { NimboHomeCell } from "@/pkg_device/nimbo/page/nimbo_home_page";
 import { type UpdateSettingFunc, UpdateSettingType } from "@/pkg_device/update_setting_type";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
-import { usePageEffect } from "@/pkg_device/widget/use_page_controller";
 import {
   hasNavigationContainer,
   navigationContainer,
   useOptionalBuildContext,
+  usePageEffect,
   useWillPopInterceptor,
 } from "@/platform/container";
 import { logRejection } from "@/platform/errors";

@@ -8,8 +8,7 @@ import { TemperatureSliderCell } from "@/app_home/widget/device_dialogs/componen
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
 import { TintedImage } from "@/pkg_device/widget/tinted_image";
-import { usePageEffect } from "@/pkg_device/widget/use_page_controller";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer, usePageEffect } from "@/platform/container";
 import { showBottomDialog } from "@/zuv_app/widget/air-conditioner_remote/common/kit_sheets";
 import { PickerWidget } from "@/zuv_app/widget/air-conditioner_remote/widget/picker_widget";
 import { ThemeButton } from "@/zuv_app/widget/air-conditioner_remote/widget/theme_button";

@@ -17,8 +17,7 @@ import {
 } from "@/pkg_device/sleep_monitor_mattress/page/device_setting/device_setting_controller";
 import { RoomSelectSheet } from "@/pkg_device/sleep_monitor_mattress/widget/room_select_sheet";
 import type { UpdateSettingFunc } from "@/pkg_device/update_setting_type";
-import { usePageEffect } from "@/pkg_device/widget/use_page_controller";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer, usePageEffect } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { Lifetime } from "@/platform/lifetime";
 import InstructionsPage from "@/zuv_app/pages/smartPillow/instructions/instructions_page";

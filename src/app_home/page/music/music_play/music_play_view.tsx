@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { OneAtATime } from "@/app_common/common_tool/one_at_a_time";
 import { ImageRepository } from "@/app_home/const/image_repository";
 import type { MusicDetailEntity } from "@/app_home/entity/music_detail_entity";
 import type { MusicInfoEntityData } from "@/app_home/entity/music_info_entity";
+import { usePageEffect } from "@/platform/container";
 import { logRejection, reportError } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import type { MusicDetailController } from "../music_detail/music_detail_controller";
@@ -208,7 +209,7 @@ export class MusicPlayView {
 const PlayViewHost = observer(function PlayViewHost({ view }: { view: MusicPlayView }) {
   const ctl = view.ctl;
   ctl.context = view.detail.context;
-  useEffect(() => {
+  usePageEffect(() => {
     ctl.onInit();
     return () => void ctl.onClose();
   }, [ctl]);

@@ -3,11 +3,11 @@
 
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { announceDeviceListChanged } from "@/app_common/notification/device_list_changed";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
-import { hasNavigationContainer, navigationContainer, usePage } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer, usePage, usePageEffect } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { AC_ACCENT, AC_BACKGROUND, common } from "@/zuv_app/widget/air-conditioner_remote/common";
 import { contentText, tipsText } from "@/zuv_app/widget/air-conditioner_remote/widget/ac_texts";
@@ -44,7 +44,7 @@ function MatchInfraredPage({ map = {} }: MatchInfraredProps) {
   const acName = text(map.acName);
   const acImage = text(map.acImage);
 
-  useEffect(() => {
+  usePageEffect(() => {
     void LoadingDialog.showLoading(context.current);
     logRejection(c.load(text(map.acId) || undefined).finally(() => LoadingDialog.dismissFor(context.current)));
     return () => c.lifetime.end();

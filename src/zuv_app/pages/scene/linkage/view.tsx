@@ -1,8 +1,13 @@
 // "Linkage": the linkage-rule editor. The rule comes from the global state's linkage id, not the route.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { navigationContainer, useOptionalBuildContext, useWillPopInterceptor } from "@/platform/container";
+import { useState } from "react";
+import {
+  navigationContainer,
+  useOptionalBuildContext,
+  usePageEffect,
+  useWillPopInterceptor,
+} from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import { BarButton, DevicePage } from "../scene_widgets";
@@ -13,7 +18,7 @@ import { TopInfo } from "./top_info/top_info";
 export const LinkagePage = observer(function LinkagePage() {
   const [logic] = useState(() => obtainLinkageLogic());
   const context = useOptionalBuildContext();
-  useEffect(() => {
+  usePageEffect(() => {
     if (logic.globalState.linkageId === undefined) {
       logic.resetCacheData();
       setTimeout(() => logic.refreshPageDataWithCatchData(), 1);

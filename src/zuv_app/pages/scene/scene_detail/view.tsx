@@ -1,8 +1,8 @@
 // "SceneDetail": the scene editor; a new scene for an empty "sceneId", else the scene of that id.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import { useState } from "react";
+import { navigationContainer, useOptionalBuildContext, usePageEffect } from "@/platform/container";
 import { useRegion } from "@/platform/registry";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
@@ -14,7 +14,7 @@ export const SceneDetail = observer(function SceneDetail({ sceneId, isEdit }: { 
   const [logic] = useState(() => obtainSceneDetailLogic());
   const context = useOptionalBuildContext();
   useRegion(logic);
-  useEffect(() => {
+  usePageEffect(() => {
     logic.setSceneId(sceneId);
     if (isEdit !== undefined) logic.state.isEdit = isEdit;
     if (logic.state.sceneId !== undefined && logic.state.sceneId !== "") void logic.getSceneDetailModel();

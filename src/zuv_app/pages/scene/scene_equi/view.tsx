@@ -2,8 +2,8 @@
 // the rule being edited (by the global scene type) and closes.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { navigationContainer, usePage } from "@/platform/container";
+import { useState } from "react";
+import { navigationContainer, usePage, usePageEffect } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { registry, useRegion } from "@/platform/registry";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -17,7 +17,7 @@ export const scene_equiPage = observer(function scene_equiPage() {
   const tag = usePage()?.uniqueId;
   const [logic] = useState(() => registry.put(scene_equiLogic, new scene_equiLogic(), { tag }));
   useRegion(logic);
-  useEffect(() => {
+  usePageEffect(() => {
     logRejection(logic.getSceneStatisticsModel());
     return () => void registry.delete(scene_equiLogic, tag);
   }, [logic, tag]);

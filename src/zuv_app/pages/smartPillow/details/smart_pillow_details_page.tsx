@@ -2,13 +2,14 @@
 // function switches, following the pillow's live status. The host opens it by the route "SmartPillow".
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
 import {
   type BuildContext,
   hasNavigationContainer,
   navigationContainer,
   useOptionalBuildContext,
+  usePageEffect,
 } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -206,7 +207,7 @@ export const SmartPillowDetailsPage = observer(function SmartPillowDetailsPage(p
         navigator: homeNavigator(context),
       }),
   );
-  useEffect(() => {
+  usePageEffect(() => {
     c.open();
     return () => c.dispose();
   }, [c]);

@@ -2,10 +2,15 @@
 // runs, the back arrow, the back key and the edge swipe all refuse to leave.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { useSkin } from "@/app_uikit/skin/skin";
-import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
+import {
+  hasNavigationContainer,
+  navigationContainer,
+  usePageEffect,
+  useWillPopInterceptor,
+} from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { img, PILLOW } from "../widget/pillow_controls";
 import { DeviceUpDateController } from "./device_up_date_controller";
@@ -48,7 +53,7 @@ export const DeviceUpDate = observer(function DeviceUpDate(p: DeviceUpDateProps)
         },
       }),
   );
-  useEffect(() => {
+  usePageEffect(() => {
     c.open();
     return () => c.dispose();
   }, [c]);

@@ -2,9 +2,9 @@
 // light mode and the setting cards.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
-import { useOptionalBuildContext } from "@/platform/container";
+import { useOptionalBuildContext, usePageEffect } from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { type FunctionListModel, FunctionListType, FunctionType } from "../model/pillow_models";
 import { CircularPercentIndicator } from "../widget/circular_percent_indicator";
@@ -200,7 +200,7 @@ export const FunctionPage = observer(function FunctionPage(p: FunctionPageProps)
   const [c] = useState(
     () => new FunctionController({ type: p.type, isOn: p.isOn, machineCode: p.machineCode, topic: p.topic, context }),
   );
-  useEffect(() => {
+  usePageEffect(() => {
     c.open();
     return () => c.dispose();
   }, [c]);

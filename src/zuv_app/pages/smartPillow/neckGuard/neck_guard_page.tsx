@@ -1,8 +1,8 @@
 // "护颈": dynamic or fixed heights, the heights per posture and the personal data behind the cloud's advice.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useOptionalBuildContext } from "@/platform/container";
+import { useState } from "react";
+import { useOptionalBuildContext, usePageEffect } from "@/platform/container";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { CustomPickerView } from "../widget/custom_picker_view";
 import { PILLOW } from "../widget/pillow_controls";
@@ -25,7 +25,7 @@ export const NeckGuardPage = observer(function NeckGuardPage(p: NeckGuardPagePro
   const [c] = useState(
     () => new NeckGuardController({ machineCode: p.machineCode, onModeChanged: p.onModeChanged, context }),
   );
-  useEffect(() => {
+  usePageEffect(() => {
     void c.loadData();
     return () => c.dispose();
   }, [c]);

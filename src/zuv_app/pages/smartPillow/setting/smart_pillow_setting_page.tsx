@@ -2,14 +2,19 @@
 
 import { ChevronRight } from "lucide-react";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import {
   PILLOW_UNBUNDLING,
   UnbundlingView,
   UpdateDialog,
 } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/qx7_mattress_upgrade_view";
 import { showDialog } from "@/app_uikit/ui/alert/dialog_host";
-import { hasNavigationContainer, navigationContainer, useOptionalBuildContext } from "@/platform/container";
+import {
+  hasNavigationContainer,
+  navigationContainer,
+  useOptionalBuildContext,
+  usePageEffect,
+} from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
 import { EditorView, PILLOW_EDITOR_CLOSE } from "@/zuv_app/widget/dialog/editor_view";
@@ -233,7 +238,7 @@ export const SmartPillowSettingPage = observer(function SmartPillowSettingPage(p
         navigator: settingsNavigator(context),
       }),
   );
-  useEffect(() => {
+  usePageEffect(() => {
     void c.loadData();
     return () => c.lifetime.end();
   }, [c]);

@@ -1,9 +1,10 @@
 // "Journal": the family's scene and linkage log, paged at the end of the list, reloaded on a pull.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { toastFacility } from "@/app_common/toast_tools/toast";
 import { StringExt } from "@/pkg_common/ext/ext_string";
+import { usePageEffect } from "@/platform/container";
 import { useRegion } from "@/platform/registry";
 import { du, sp } from "@/zuv_app/utils/design_units";
 import { ZuvAppBar } from "@/zuv_app/widget/appbar/zuv_app_bar";
@@ -18,7 +19,7 @@ export const JournalPage = observer(function JournalPage() {
     return l;
   });
   useRegion(logic);
-  useEffect(() => {
+  usePageEffect(() => {
     void logic.initServeData();
   }, [logic]);
   const onEnd = () => {
