@@ -1,10 +1,11 @@
 // Joint control of a switch: the family's switches that can be linked to it, by room, each linked, unlinked or
 // (once unbound) removed through the cloud. The list changes only after the cloud confirms a change.
 
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { type ReactNode, useReducer, useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { StringExt } from "@/pkg_common/ext/ext_string";
 import { DeviceNetManager } from "@/pkg_device/net/device_net_manager";
+import { usePageEffect } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { useLifetime } from "@/platform/lifetime";
 import { Payload } from "@/zuv_app/model/entity_factory";
@@ -30,7 +31,7 @@ export function JoinControlPageSetting({ familyId = "", deviceCode = "" }: JoinC
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const life = useLifetime();
 
-  useEffect(() => {
+  usePageEffect(() => {
     logRejection(
       (async () => {
         void LoadingDialog.showLoading(undefined);

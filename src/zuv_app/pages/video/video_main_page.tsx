@@ -1,7 +1,7 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { ServerUrlManager } from "@/app_common/constants/api_constants";
 import { HttpManager } from "@/pkg_common/net/http_manager";
-import { useNavigator, useOptionalBuildContext } from "@/platform/container";
+import { useNavigator, useOptionalBuildContext, usePageEffect } from "@/platform/container";
 import { logRejection, reportError } from "@/platform/errors";
 import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -51,7 +51,7 @@ export default function VideoMainPage(props: { token?: string; serviceType?: str
   const [answer, setAnswer] = useState<CollectionVideo | undefined>();
   const [loading, setLoading] = useState(true);
   const life = useLifetime();
-  useEffect(() => {
+  usePageEffect(() => {
     ServerUrlManager.serviceType = props.serviceType ?? "";
     HttpManager.initCommon(ServerUrlManager.getBaseUrl());
     void LoadingDialog.showLoading(context, { userInteraction: true });

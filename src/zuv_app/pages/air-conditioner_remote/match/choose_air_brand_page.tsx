@@ -2,10 +2,10 @@
 // this page.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { cssColor } from "@/app_uikit/skin/color";
 import { UIInkWell } from "@/app_uikit/ui/ui_ink_well";
-import { hasNavigationContainer, navigationContainer } from "@/platform/container";
+import { hasNavigationContainer, navigationContainer, usePageEffect } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -50,7 +50,7 @@ function ChooseAirBrandPage(p: ChooseAirBrandProps) {
   const [chosen, setChosen] = useState(0);
   const life = useLifetime();
 
-  useEffect(() => {
+  usePageEffect(() => {
     // the route's values are the kit's, by the same names
     common.init(p);
     void life.keep(answerOf(NetManger.getAcBrandList())).then((a) => {

@@ -3,9 +3,14 @@
 
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { CustomDialog } from "@/app_home/page/ai/device/widghts/custom_dialog";
-import { hasNavigationContainer, navigationContainer, useWillPopInterceptor } from "@/platform/container";
+import {
+  hasNavigationContainer,
+  navigationContainer,
+  usePageEffect,
+  useWillPopInterceptor,
+} from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { useLifetime } from "@/platform/lifetime";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -88,7 +93,7 @@ function SleepModePage() {
   const context = useRef({});
   const leaving = useRef(false);
 
-  useEffect(() => {
+  usePageEffect(() => {
     let open = true;
     void answerOf(NetManger.getSleepModelInfo(common.deviceId)).then((a) => {
       if (open && a.value) r.refresh(a.value);

@@ -1,9 +1,10 @@
 import { ChevronRight } from "lucide-react";
-import { useEffect, useReducer, useRef } from "react";
+import { useReducer, useRef } from "react";
 import { NetManger as AppNetManger } from "@/app_home/api/mattress_api";
 import type { RoomModel } from "@/app_home/entity/room_model";
 import { UserDevice } from "@/app_home/entity/user_device";
 import { BottomSelectPopView } from "@/app_home/page/ai/device/pages/mattress_setting/widgets/bottom_select_pop_view";
+import { usePageEffect } from "@/platform/container";
 import { navigationContainer } from "@/platform/container/context";
 import { useWillPopInterceptor } from "@/platform/container/hooks";
 import { logRejection } from "@/platform/errors";
@@ -90,7 +91,7 @@ export function BindingSettingPage(p: BindingSettingPageProps) {
   const life = useLifetime();
   useWillPopInterceptor(() => false);
 
-  useEffect(() => {
+  usePageEffect(() => {
     logRejection(
       (async () => {
         const info = await life.keep(AppNetManger.getDeviceRoomInfo(p.code));

@@ -2,10 +2,10 @@
 // page; the first page is asked for once per page (the context changes with the skin, which must not reload).
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { CustomRefresher } from "@/app_uikit/ui/refresh/custom_refresher";
 import { LoadStatus } from "@/app_uikit/ui/refresh/refresh_controller";
-import { useOptionalBuildContext } from "@/platform/container";
+import { useOptionalBuildContext, usePageEffect } from "@/platform/container";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
 import type { PagingIndicator, PillowPaging } from "./pillow_paging";
 
@@ -35,7 +35,7 @@ export const PagedListBody = observer(function PagedListBody({
     owner.refresher = r;
     return r;
   });
-  useEffect(() => {
+  usePageEffect(() => {
     owner.paging.context = opened.current;
     void LoadingDialog.showLoading(opened.current as never, { userInteraction: true });
     void owner.paging.loadData();

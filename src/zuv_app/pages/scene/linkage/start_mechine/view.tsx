@@ -2,8 +2,8 @@
 // that completes, this page closes with its result.
 
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { navigationContainer } from "@/platform/container";
+import { useState } from "react";
+import { navigationContainer, usePageEffect } from "@/platform/container";
 import { logRejection } from "@/platform/errors";
 import { useRegion } from "@/platform/registry";
 import { NetManger } from "@/zuv_app/api/net_manger";
@@ -21,7 +21,7 @@ export const StartMechine = observer(function StartMechine() {
   const [logic] = useState(() => obtainStartMechineLogic());
   const [resp] = useState(() => obtainRespActionLogic());
   useRegion(logic);
-  useEffect(() => {
+  usePageEffect(() => {
     // Opened without a rule editor behind it, there is no family to ask for: the page shows its empty state.
     if (!resp.linkage) return;
     NetManger.getLinkageStartMechines({ familyId: resp.linkage.globalState.familyId })
