@@ -75,11 +75,10 @@ describe("start-up dialogs", () => {
       s.request(StartupDialog.colourMode, "colourMode", show("colour"));
       s.request(StartupDialog.invitation, "invite:1", show("invitation"));
       // (the colour mode closed by a late reply of a page that has closed, which asks for a reminder besides)
-      resumeIn({ page: "gone", closed: false }, () => {
+      await resumeIn({ page: "gone", closed: false }, () => {
         s.request(StartupDialog.passwordExpiry, "passwordExpiry", show("password"));
-        void d.close("colour");
+        return d.close("colour");
       });
-      await d.close("colour");
       await d.close("password");
       expect(d.open).toEqual(["colour", "password", "invitation"]);
       expect(closedAtOpen).toEqual([false, false, false]);
