@@ -402,11 +402,10 @@ export class StartDialogs {
  * the centre of the last reminder's cancel button would hit.
  */
 export async function screenNow(m: Frame): Promise<string> {
+  const dialogs = await dialogTexts(m);
   return m
     .evaluate(() => {
-      const text = (e: Element) => (e.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 60);
       const drawn = (e: Element) => e.getBoundingClientRect().width > 0;
-      const dialogs = [...document.querySelectorAll("[data-dialog-layer]")].filter(drawn).map(text);
       const loading = [...document.querySelectorAll('[data-testid="loading-box"]')].filter(drawn).length;
       const cancel = [...document.querySelectorAll('[data-testid="alert-choose-cancel"]')].at(-1);
       let reminder = "no reminder";
@@ -419,9 +418,23 @@ export async function screenNow(m: Frame): Promise<string> {
       const layers = [...document.querySelectorAll('[data-testid="page-layer"]')].map(
         (l) => `${l.getAttribute("data-unique-id")}${l.getAttribute("data-role") === "top" ? " (top)" : ""}`,
       );
-      return `dialogs [${dialogs.map((d) => `"${d}"`).join(", ")}], ${loading} loading mark(s), ${reminder}, pages ${layers.join(" > ")}`;
+      return `${loading} loading mark(s), ${reminder}, pages ${layers.join(" > ")}`;
     })
-    .catch((e: unknown) => `unread (${String(e)})`);
+    .then(
+      (rest) => `dialogs [${dialogs.map((d) => `"${d}"`).join(", ")}], ${rest}`,
+      (e: unknown) => `unread (${String(e)})`,
+    );
+}
+
+/** The texts of the dialogs drawn now (each dialog's layer, opened menus among them), for a failure's message. */
+export function dialogTexts(m: Frame): Promise<string[]> {
+  return m
+    .evaluate(() =>
+      [...document.querySelectorAll("[data-dialog-layer]")]
+        .filter((d) => d.getBoundingClientRect().width > 0)
+        .map((d) => (d.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 80)),
+    )
+    .catch(() => []);
 }
 
 /** On top: the element itself is what a tap at its centre would hit. */

@@ -24,7 +24,7 @@ import {
   neededArguments,
   OPENED_OVER,
 } from "../../support/route_arguments";
-import { type DevHostPage, demoWorld, type E2E, StartDialogs } from "../harness";
+import { type DevHostPage, demoWorld, dialogTexts, type E2E, StartDialogs } from "../harness";
 import { allowPageFaults } from "../page_faults";
 import {
   type Control,
@@ -501,13 +501,7 @@ export class CensusWorld {
     this.closeTrail.push(`${Date.now() - t0} ms: ${describeStanding(last)}`);
     // (what stands over the page that stayed, for the trail's reader)
     if (last.dialogs > 0 && last.layers.includes(page)) {
-      const texts = await this.host.module
-        .evaluate(() =>
-          [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')]
-            .filter((d) => d.getBoundingClientRect().width > 0)
-            .map((d) => (d.textContent ?? "").replace(/\s+/g, " ").trim().slice(0, 80)),
-        )
-        .catch(() => []);
+      const texts = await dialogTexts(this.host.module);
       this.closeTrail.push(`the dialogs: ${texts.map((t) => `"${t}"`).join(", ")}`);
     }
     return !last.layers.includes(page);
