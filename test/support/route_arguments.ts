@@ -11,6 +11,7 @@ import { SEED_ACCOUNT, SEED_IDS } from "@devtools/cloud/app_api/seed";
 import { FIXTURE_PICTURE_HOST } from "@devtools/cloud/routes/pictures";
 import type { LocalCloud } from "@devtools/cloud/server";
 import * as fx from "@/app_home/entity/fixtures";
+import { VITALS_LOADING_MS } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import { settings } from "@/config/settings";
 import { FIRST_REQUEST_MS } from "@/pkg_device/m50pro/wifi/m50pro_wifi_info_controller";
 import { debugEntries } from "@/zuv_app/pages/home/debug_entries";
@@ -125,6 +126,16 @@ export const CONTROLS_AFTER_MS: Readonly<Record<string, number>> = { "/sleepPosi
  * for the mattress's report 3 s after its opening. What comes then is the page's, not a swipe's or a tap's.
  */
 export const ASKS_AFTER_MS: Readonly<Record<string, number>> = { M50ProWifiInfoPage: FIRST_REQUEST_MS };
+
+/**
+ * Pages with a loading mark that waits for a device, not a reply, and ends by the page's own timer a while after the
+ * page opens: the mattress pages' vital signs spin until a rate comes, at most 20 s. However early its requests
+ * failed, such a mark may run that long.
+ */
+export const WAITS_FOR_DEVICE_MS: Readonly<Record<string, number>> = {
+  "/mattress": VITALS_LOADING_MS,
+  QX7MattressMainPage: VITALS_LOADING_MS,
+};
 
 /** Pages that work on the state of the page that opens them: opened over that page. */
 export const OPENED_OVER: Readonly<Record<string, string>> = {

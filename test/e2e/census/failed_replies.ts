@@ -1,9 +1,11 @@
 // Census D, failed replies: every route three times, each of its requests failing in one form: a status 500 with the
 // cloud's message, no answer at all (the link is cut), a reply of the wrong type. Its controls are tapped once. Only
 // the module's own Chinese texts show (the cloud's message only where the module's path for it shows it), no spinner
-// runs past 15 s, and there is no page error (the harness's fault watch fails the test on one).
+// runs past 15 s (one that waits for a device, past its page's own bound), and there is no page error (the
+// harness's fault watch fails the test on one).
 
 import type { FaultRule } from "@devtools/cloud/faults";
+import { WAITS_FOR_DEVICE_MS } from "../../support/route_arguments";
 import { englishWords, UNFORMATTED, WORLD_NAMES, watchPage } from "../route_census";
 import { type CensusRoute, type CensusWorld, censusLane, pageOf, tapEach, visitsOf } from "./census";
 
@@ -119,18 +121,33 @@ export async function failedRepliesVisit(
         })
       : undefined;
   const fault = world.hold([home], { ...rule, holdReply: false });
+  const opened = Date.now();
+  // A spinner still running waits for nothing: it must end within its limit (one that waits for a device, within
+  // its page's own bound from its opening, when that comes later).
+  const judgeSpinners = async () => {
+    const bound = opened + (WAITS_FOR_DEVICE_MS[route.name] ?? 0) + 1000;
+    const deadline = Math.max(Date.now() + SPINNER_LIMIT_MS, bound);
+    while ((await world.host.module.evaluate(spinners)) > 0 && Date.now() < deadline) await world.turns(3);
+    if ((await world.host.module.evaluate(spinners)) > 0)
+      found.push(
+        deadline === bound
+          ? `a spinner still runs ${Math.round((bound - opened) / 1000)} s after the page opened`
+          : `a spinner still runs ${SPINNER_LIMIT_MS / 1000} s after its request failed`,
+      );
+  };
   try {
     const page = await world.openRoute(route);
     if (page !== null) {
       await world.quiet({ settled: true });
-      await tapEach(world, page);
+      // (the page's own back arrow, its last control, mostly closes it: its spinners are judged before)
+      await tapEach(world, page, {
+        before: async (c) => {
+          if (c.role === "back" && (await world.standing()).top === page) await judgeSpinners();
+        },
+      });
       await world.quiet({ settled: true });
     }
-    // A spinner still running waits for nothing: it must end within its limit.
-    const deadline = Date.now() + SPINNER_LIMIT_MS;
-    while ((await world.host.module.evaluate(spinners)) > 0 && Date.now() < deadline) await world.turns(3);
-    if ((await world.host.module.evaluate(spinners)) > 0)
-      found.push(`a spinner still runs ${SPINNER_LIMIT_MS / 1000} s after its request failed`);
+    await judgeSpinners();
   } finally {
     world.release(fault);
     if (device) world.cloud.faults.remove(device.id);

@@ -18,6 +18,7 @@ import {
   isSixZone,
   type SetUpBody,
   smartDepthEntries,
+  VITALS_LOADING_MS,
 } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import {
   AdjustMode,
@@ -51,7 +52,6 @@ const CONNECTED_NOTICE = "m50ProConnectedNotify";
 const HEATING_TYPES = new Set([3, 4, 5, 6, 12, 13]);
 
 export const PROGRESS_TIMEOUT_MS = 60_000;
-export const LOADING_MS = 20_000;
 
 /** The named values of one action set-up. */
 export interface UpLoadValues extends ActionValues {
@@ -338,7 +338,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
 
   private _startLoadingTimer(): void {
     this.loadingTimer?.();
-    this.loadingTimer = after(LOADING_MS, () => {
+    this.loadingTimer = after(VITALS_LOADING_MS, () => {
       this.loadingTimer = undefined;
       this.update((m) => {
         m.leftHeartRate = 0;

@@ -4,6 +4,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setToastFacility } from "@/app_common/toast_tools/toast";
+import { VITALS_LOADING_MS } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import {
   ConnectionStatus,
   newMattressModelHolder,
@@ -15,7 +16,7 @@ import { realTimeEntry } from "@/app_home/page/ai/device/pages/mattress/wifi_lin
 import { NetManger } from "@/zuv_app/api/net_manger";
 import { BaseObjectModel } from "@/zuv_app/model/base_object_model";
 import { LoadingDialog } from "@/zuv_app/widget/dialog/loading_dialog";
-import { LOADING_MS, MqttControl, PROGRESS_TIMEOUT_MS } from "./mqtt_control";
+import { MqttControl, PROGRESS_TIMEOUT_MS } from "./mqtt_control";
 
 const CODE = "A1B2C3";
 const L = `${CODE}####left`;
@@ -159,7 +160,7 @@ describe("vital signs", () => {
     start();
     send({ code: "m50ProRtDataNotify", obj: { data: [rt(L, 1, 62, 14), rt(R, 1, 58, 12)] } });
     expect([m().leftHeartRate, m().rightBreathRate]).toEqual([62, 12]);
-    vi.advanceTimersByTime(LOADING_MS);
+    vi.advanceTimersByTime(VITALS_LOADING_MS);
     expect([m().leftHeartRate, m().leftBreathRate, m().rightHeartRate, m().rightBreathRate]).toEqual([0, 0, 0, 0]);
   });
 });

@@ -30,6 +30,7 @@ import {
   isSixZone,
   type MattressSideName,
   smartDepthEntries,
+  VITALS_LOADING_MS,
 } from "@/app_home/page/ai/device/models/qx7_mattress_link_rules";
 import {
   AdjustMode,
@@ -67,7 +68,6 @@ const HEATING_TASK_TYPE = 10;
 /** The device types whose side configuration marks first-version heating. */
 const HEATING_V1_TYPES = new Set([3, 4, 5, 6, 12, 13, 33]);
 
-const LOADING_MS = 20_000;
 const PROGRESS_MS = 10_000;
 const UNLOCK_MS = 3_000;
 const FALL_ASLEEP_REFRESH_MS = 10_000;
@@ -701,7 +701,7 @@ export class MqttControl extends WifiMattressLinkCore implements MattressWifiLin
 
   _startLoadingTimer(): void {
     this.stopLoadingTimer();
-    this.loadingTimer = timer(LOADING_MS, () => {
+    this.loadingTimer = timer(VITALS_LOADING_MS, () => {
       this.loadingTimer = undefined;
       this.update((m) => {
         m.leftHeartRate = 0;
