@@ -51,20 +51,23 @@ export const appClient = () => import("@/app_home/singleton/app_client").then((m
 const api = loadOnce(() => import("@/app_home/api/api"));
 export const appMqttConfig = () => api().then((m) => m.Api.getAppMqttConfig());
 
-export const openInAppWebPage = (context: unknown, url: string, title: string) =>
-  import("@/app_uikit/ui/in_app_web_page").then((m) => m.openInAppWebPage(context, url, title));
+// What a feature shows or opens once its script has loaded goes on in the scope it was asked in: the load ends in a
+// task of its own, which may still be in the scope a late reply of a closed page left, and what that opens is
+// dropped. (The colour mode is asked in the start-up dialogs' turn, in the scope that turn gives.)
 
-// (opened in the start-up dialogs' turn, in the scope that turn gives: the script's load ends in a task of its own)
+export const openInAppWebPage = (context: unknown, url: string, title: string) =>
+  inAskerScope(import("@/app_uikit/ui/in_app_web_page")).then((m) => m.openInAppWebPage(context, url, title));
+
 export const showColorModeSelect = (context: DialogContext, onClose: () => void) =>
   inAskerScope(import("@/app_home/page/main/widget/color_mode_select")).then((m) =>
     m.showColorModeSelect(context, onClose),
   );
 
 export const checkSenseList = (...a: Parameters<typeof CheckSenseList>) =>
-  import("@/pkg_device/ktv/common/check_sense_list").then((m) => m.checkSenseList(...a));
+  inAskerScope(import("@/pkg_device/ktv/common/check_sense_list")).then((m) => m.checkSenseList(...a));
 
 export const checkAppUpdate = (context: unknown) =>
-  import("@/app_home/page/mine/widget/app_update/app_update").then((m) =>
+  inAskerScope(import("@/app_home/page/mine/widget/app_update/app_update")).then((m) =>
     m.AppUpdate.upgradeVersionInfo(context, false),
   );
 
