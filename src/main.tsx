@@ -168,14 +168,15 @@ setBoostRoutePush((name, args) => container.push(name, args));
 // one once pages can follow the first).
 // Loaded once: a second import() of a loaded module still waits for every task queued before it, and the start's
 // broker settings go through these loaders between two replies.
-const features = loadOnce(() => import("@/app/feature_loaders"));
+const loadFeatures = loadOnce(() => import("@/app/feature_loaders"));
+// (what uses a loader goes on in the scope it was asked in: the load ends in a task of its own, as the main page's
+// first screen does)
+const features = () => inAskerScope(loadFeatures());
 const webPage = (context: unknown, url: string, title: string) =>
   features().then((f) => f.openInAppWebPage(context, url, title));
 const appClient = () => features().then((f) => f.appClient());
 setAppClientLookups({ mainContext: () => mainControllerRef.context() });
-// (the start-up dialogs' turn gives the scope it opens in; a first load of the loaders ends in a task of its own)
-MainHooks.openColorModeDialog = (context, onClose) =>
-  inAskerScope(features()).then((f) => f.showColorModeSelect(context, onClose));
+MainHooks.openColorModeDialog = (context, onClose) => features().then((f) => f.showColorModeSelect(context, onClose));
 MainHooks.openWebPage = (url, title) => webPage(mainControllerRef.context(), url, title).then(() => {});
 setInAppWebPageOpener(webPage);
 installAlertChoose();
@@ -188,9 +189,10 @@ installMusicHooks({
 // the tabs anyway, once the main page's first screen (the tabs or the launch advert) has been drawn: the tabs'
 // first frame does not wait for these checks' code.
 MainHooks.tabPages[3] = () => features().then((f) => f.minePage());
-MainHooks.checkAppUpdate = (context) => mainStartShown.then(features).then((f) => f.checkAppUpdate(context));
+MainHooks.checkAppUpdate = (context) =>
+  inAskerScope(mainStartShown.then(features)).then((f) => f.checkAppUpdate(context));
 MainHooks.passwordExpirationAlert = (context) =>
-  mainStartShown.then(features).then((f) => f.passwordExpirationAlert(context));
+  inAskerScope(mainStartShown.then(features)).then((f) => f.passwordExpirationAlert(context));
 setMqttClientDeps({
   getAppMqttConfig: () => features().then((f) => f.appMqttConfig()),
   userId: () => loadedProfile.userId,

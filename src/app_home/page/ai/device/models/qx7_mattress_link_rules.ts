@@ -18,10 +18,10 @@ import type {
 } from "./qx7_notify_models";
 
 export type MattressSideName = "left" | "right";
+export type SetUpBody = Record<string, unknown>;
 
 /** How long the vital signs spin at most after a visit starts: then every rate reads 0, whatever arrived. */
 export const VITALS_LOADING_MS = 20_000;
-export type SetUpBody = Record<string, unknown>;
 
 export interface Zones {
   shoulder: number;
